@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
     define: { __TEST_HOOKS__: JSON.stringify(e2e || mode === 'test') },
     worker: { format: 'es' },
     build: {
-      outDir: e2e ? 'dist-e2e' : 'dist',
+      outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',
       rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html'), ...harness } },
     },
     server: { host: '127.0.0.1' },
