@@ -1,0 +1,53 @@
+import { type BankRecord, emptyCells } from './record';
+
+/** The order of a group: by score, ties by fewer empty cells, then by text, so a selection is repeatable. */
+export function byScore(a: BankRecord, b: BankRecord): number {
+  return a.score - b.score || emptyCells(a.puzzle) - emptyCells(b.puzzle) || (a.puzzle < b.puzzle ? -1 : a.puzzle > b.puzzle ? 1 : 0);
+}
+
+/** What a group is spread over: the score, on a log scale, or the empty cells when every score is equal. */
+function spreadKey(pool: readonly BankRecord[]): (r: BankRecord) => number {
+  const flat = pool.every((r) => r.score === pool[0].score);
+  return flat ? (r) => emptyCells(r.puzzle) : (r) => Math.log(Math.max(1, r.score));
+}
+
+/**
+ * Picks n records of a pool spread evenly over its range: n targets evenly spaced between the lowest and the
+ * highest key, each taking the nearest record not yet taken. The result stands in group order.
+ */
+export function spread(pool: readonly BankRecord[], n: number): BankRecord[] {
+  const seen = new Set<string>();
+  const sorted = [...pool].sort(byScore).filter((r) => !seen.has(r.puzzle) && seen.add(r.puzzle));
+  if (sorted.length <= n) return sorted;
+  const key = spreadKey(sorted);
+  const keys = sorted.map(key);
+  const lo = keys[0];
+  const hi = keys[keys.length - 1];
+  const taken = new Array<boolean>(sorted.length).fill(false);
+  for (let k = 0; k < n; k++) {
+    const target = n === 1 ? lo : lo + ((hi - lo) * k) / (n - 1);
+    let best = -1;
+    for (let i = 0; i < sorted.length; i++) {
+      if (!taken[i] && (best < 0 || Math.abs(keys[i] - target) < Math.abs(keys[best] - target))) best = i;
+    }
+    taken[best] = true;
+  }
+  return sorted.filter((_, i) => taken[i]);
+}
+
+/**
+ * Fills one group: `fixed` records stand at their positions, the rest of the n places are spread over the pool.
+ * Fixed records must fit the order by score at their places.
+ */
+export function fillGroup(pool: readonly BankRecord[], n: number, fixed: readonly [number, BankRecord][]): BankRecord[] {
+  const fixedTexts = new Set(fixed.map(([, r]) => r.puzzle));
+  const rest = spread(
+    pool.filter((r) => !fixedTexts.has(r.puzzle)),
+    n - fixed.length,
+  );
+  const group = [...rest];
+  for (const [position, record] of [...fixed].sort((a, b) => a[0] - b[0])) {
+    group.splice(Math.min(position, group.length), 0, record);
+  }
+  return group;
+}
