@@ -1,0 +1,1 @@
+export { I18n, type DescArgs } from './i18n';
