@@ -1,5 +1,6 @@
 import { ECandiState } from '../enums';
 import { PosDigit, Position } from '../position';
+import type { CandidateCube } from '../sudoku_data';
 import type { ETechnique } from './technique';
 import type { AnimOp, OpItem } from './anim_op';
 
@@ -9,8 +10,6 @@ export interface StepRecord {
   toString(): string;
 }
 
-/** A 9x9x10 candidate cube [row][column][digit]. */
-export type CandidateCube = ECandiState[][][];
 
 /** Child items of a node: nested nodes and lists of operations. */
 export type StepChild = StartAction | OpItem[];
