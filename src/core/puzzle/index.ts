@@ -1,0 +1,3 @@
+export { TagPuzzle } from './tag_puzzle';
+export { Puzzle } from './puzzle';
+export { Puzzles, sampleTechniques, samplePuzzles } from './puzzles';
