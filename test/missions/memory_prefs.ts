@@ -1,0 +1,61 @@
+import type { Prefs } from '../../src/core/utils/prefs';
+
+/** A preferences store over a plain map; values are kept as given so that tests can seed bad ones. */
+export class MemoryPrefs {
+  readonly values = new Map<string, unknown>();
+  readonly writes: [string, unknown][] = [];
+
+  constructor(seed: Record<string, unknown> = {}) {
+    for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
+  }
+
+  private read<T>(key: string, ok: (v: unknown) => boolean): T | undefined {
+    const v = this.values.get(key);
+    return ok(v) ? (v as T) : undefined;
+  }
+  getString(key: string) {
+    return this.read<string>(key, (v) => typeof v === 'string');
+  }
+  getInt(key: string) {
+    return this.read<number>(key, (v) => Number.isSafeInteger(v));
+  }
+  getDouble(key: string) {
+    return this.read<number>(key, (v) => typeof v === 'number');
+  }
+  getBool(key: string) {
+    return this.read<boolean>(key, (v) => typeof v === 'boolean');
+  }
+  getStringList(key: string) {
+    return this.read<string[]>(key, (v) => Array.isArray(v));
+  }
+  private async write(key: string, value: unknown): Promise<boolean> {
+    this.values.set(key, value);
+    this.writes.push([key, value]);
+    return true;
+  }
+  setString(key: string, value: string) {
+    return this.write(key, value);
+  }
+  setInt(key: string, value: number) {
+    return this.write(key, value);
+  }
+  setDouble(key: string, value: number) {
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean) {
+    return this.write(key, value);
+  }
+  setStringList(key: string, value: string[]) {
+    return this.write(key, value);
+  }
+  async remove(key: string) {
+    return this.values.delete(key);
+  }
+  containsKey(key: string) {
+    return this.values.has(key);
+  }
+
+  asPrefs(): Prefs {
+    return this as unknown as Prefs;
+  }
+}
