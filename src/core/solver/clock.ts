@@ -1,0 +1,18 @@
+/** A clock in milliseconds. */
+export type Clock = () => number;
+
+const systemClock: Clock = () => (typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : Date.now());
+
+let clock: Clock = systemClock;
+
+/** The current time in milliseconds (fractions carry the microseconds). */
+export function nowMillis(): number {
+  return clock();
+}
+
+/** Replaces the clock of timed solves (tests inject one); returns the previous clock. */
+export function setClock(next: Clock): Clock {
+  const previous = clock;
+  clock = next;
+  return previous;
+}

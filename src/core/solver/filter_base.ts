@@ -1,0 +1,95 @@
+import { cellAt } from './cells';
+import { nowMillis } from './clock';
+import { ECandiState, ESudokuState } from './enums';
+import type { PerformanceTimer } from './performance_timer';
+import type { PosDigit } from './position';
+import { clearCandidateForCell, type SudokuSolving } from './sudoku_solving';
+
+/**
+ * Base of every filter. A filter only reports (cell, digit) eliminations into an out list; `doFilter`
+ * applies them to the solver, dropping those already gone. After its first full pass a filter looks
+ * only at the changes queued for it since it last ran.
+ */
+export abstract class FilterBase {
+  /** What happened since this filter last ran: eliminations, or placements for the basic filter. */
+  readonly changes: PosDigit[] = [];
+  /** The full pass has run since the filter was made or last reset. */
+  hasFiltered = false;
+  timer: PerformanceTimer | undefined;
+
+  /** A full pass over the whole grid. */
+  abstract doFilterForAll(solver: SudokuSolving, out: PosDigit[]): void;
+
+  /** A pass limited to what the listed changes can have made possible. */
+  abstract doFilterForChange(solver: SudokuSolving, changes: readonly PosDigit[], out: PosDigit[]): void;
+
+  /** Whether the limited pass may be used. */
+  canFilterForChange(): boolean {
+    return true;
+  }
+
+  /** One pass with the time check; true when eliminations were applied. A finished solver runs nothing. */
+  filter(solver: SudokuSolving, out: PosDigit[]): boolean {
+    if (solver.finished) return false;
+    const result = this.doFilter(solver, out);
+    this.timer?.addInvokeTimes(result);
+    if (!solver.finished && solver.beginTime !== undefined) {
+      const elapsed = Math.floor((nowMillis() - solver.beginTime) / 1000);
+      if (elapsed > solver.timeLimit) solver.state = ESudokuState.timeout;
+    }
+    return result;
+  }
+
+  /** Runs the full or the limited pass, then applies what it reported; true when out is left non-empty. */
+  doFilter(solver: SudokuSolving, out: PosDigit[]): boolean {
+    if (!this.hasFiltered || !this.canFilterForChange()) {
+      this.hasFiltered = true;
+      this.doFilterForAll(solver, out);
+    } else if (this.changes.length > 0) {
+      this.doFilterForChange(solver, this.changes, out);
+    }
+    this.changes.length = 0;
+    let kept = 0;
+    for (let i = 0; i < out.length; i++) {
+      const e = out[i];
+      if (solver.candidates[e.pos.row][e.pos.column][e.digit] === ECandiState.empty) continue;
+      clearCandidateForCell(solver, e.pos, e.digit);
+      out[kept++] = e;
+    }
+    out.length = kept;
+    return kept > 0;
+  }
+
+  /** Takes `hasFiltered` from the other filter and empties the queue. */
+  copyState(other: FilterBase): void {
+    this.hasFiltered = other.hasFiltered;
+    this.changes.length = 0;
+  }
+
+  /** The next run makes a full pass. */
+  resetStates(): void {
+    this.hasFiltered = false;
+    this.changes.length = 0;
+  }
+
+  /** Every digit becomes a candidate of every empty cell, row by row. */
+  resetAllCandidates(solver: SudokuSolving): void {
+    const grid = solver.data.grid;
+    for (let r = 0; r < 9; r++) {
+      for (let c = 0; c < 9; c++) {
+        if (grid[r][c] !== 0) continue;
+        const p = cellAt(r, c);
+        for (let d = 1; d <= 9; d++) solver.fillCandidateForCell(p, d);
+      }
+    }
+  }
+
+  /** Counts one sub-step in the statistics. */
+  increaseSubInvoke(valid: boolean): void {
+    this.timer?.addSubInvokeTimes(valid);
+  }
+
+  toString(): string {
+    return this.constructor.name;
+  }
+}

@@ -1,0 +1,98 @@
+import { cellAt, cellDigit } from './cells';
+import { debugPrint } from './debug';
+import { ECandiState, ESudokuState } from './enums';
+import { FilterBase } from './filter_base';
+import type { PosDigit, Position } from './position';
+import { SudokuFastest } from './sudoku_fastest';
+import type { SudokuSolving } from './sudoku_solving';
+
+/**
+ * Trial placement: tries one candidate at a time in a child fast solver that is solved completely with one
+ * less depth budget; removes the first candidate, in trial order, whose child has no solution. Children that
+ * reach a solution offer it to the solver's kept solutions. Every run is a full pass.
+ */
+export class FilterBruteForceFastest extends FilterBase {
+  /** The child of this filter's trials, made at the first trial and reloaded for every later one. */
+  private trialChild: SudokuFastest | undefined;
+
+  constructor(public maxRecursiveTimes: number) {
+    super();
+  }
+
+  override canFilterForChange(): boolean {
+    return false;
+  }
+
+  doFilterForChange(): void {
+    debugPrint('*** doFilterForChange error');
+  }
+
+  /** Cells by candidate count 2..9, row-major within a count, digits ascending; at most one elimination. */
+  doFilterForAll(solver: SudokuSolving, out: PosDigit[]): void {
+    const grid = solver.data.grid;
+    const counts = solver.cellCandidateCount;
+    for (let n = 2; n <= 9; n++) {
+      for (let r = 0; r < 9; r++) {
+        for (let c = 0; c < 9; c++) {
+          if (grid[r][c] !== 0 || counts[r][c] !== n) continue;
+          const p = cellAt(r, c);
+          for (let l = 1; l <= 9; l++) {
+            if (solver.candidates[r][c][l] !== ECandiState.filled || this.skipTrial(solver, p, l)) continue;
+            const child = this.trialOf(solver);
+            child.fill(p, l);
+            child.fillAllSilently();
+            const remove = this.processSudokuFillResult(solver, child, p, l);
+            this.increaseSubInvoke(remove);
+            if (remove) {
+              out.push(cellDigit(r, c, l));
+              return;
+            }
+            if (solver.finished) return;
+          }
+        }
+      }
+    }
+  }
+
+  /** The fast form skips a digit that the first kept solution holds there: its trial is known to succeed. */
+  protected skipTrial(solver: SudokuSolving, p: Position, digit: number): boolean {
+    return solver instanceof SudokuFastest && solver.solutions.hasExist(p, digit);
+  }
+
+  /**
+   * A child copied from the solver with one less budget. It is reused by the next trial, so a judgement
+   * that keeps anything of it other than its `solutions` object must copy it.
+   */
+  protected trialOf(solver: SudokuSolving): SudokuFastest {
+    if (!this.trialChild) return (this.trialChild = new SudokuFastest({ puzzle: solver, maxRecursiveTimes: this.maxRecursiveTimes - 1 }));
+    this.trialChild.reloadFrom(solver);
+    return this.trialChild;
+  }
+
+  /** The trial judgement by the child's final state; true means remove the candidate. */
+  processSudokuFillResult(solver: SudokuSolving, child: SudokuFastest, _p: Position, _digit: number): boolean {
+    const s = solver as SudokuFastest;
+    switch (child.state) {
+      case ESudokuState.none:
+        return true;
+      case ESudokuState.done:
+        if (s.solutions.addSolution(child.data) === 2) {
+          s.state = ESudokuState.multiple;
+          debugPrint(['Multi Solutions', ...s.solutions.solutions.map((d) => d.toString())].join('\n'));
+        }
+        return false;
+      case ESudokuState.multiple:
+        s.solutions = child.solutions;
+        s.state = ESudokuState.multiple;
+        return false;
+      case ESudokuState.timeout:
+        s.state = ESudokuState.timeout;
+        return false;
+      case ESudokuState.failed:
+        return false;
+      default:
+        debugPrint(`*** state error: ${child.state.toString()}`);
+        return false;
+    }
+  }
+}

@@ -1,0 +1,158 @@
+import { cellAt } from './cells';
+import { debugPrint } from './debug';
+import { boxOf } from './geometry';
+import { PosDigit, Position } from './position';
+import { DataUtils, SudokuData, type Grid } from './sudoku_data';
+
+/** Number of cells holding 0. */
+export function blankCountFromData(grid: Grid): number {
+  let n = 0;
+  for (const row of grid) for (const v of row) if (v === 0) n++;
+  return n;
+}
+
+/** The debug picture of a grid, with box separators. */
+export function dataString(grid: Grid): string {
+  let s = '';
+  for (let r = 0; r < 9; r++) {
+    if (r === 3 || r === 6) s += `${'---'.repeat(11)}\n`;
+    for (let c = 0; c < 9; c++) {
+      if (c === 3 || c === 6) s += ' | ';
+      const v = grid[r][c];
+      s += v === 0 ? '   ' : ` ${v} `;
+    }
+    s += '\n';
+  }
+  return s;
+}
+
+export function printData(grid: Grid): void {
+  debugPrint(`\n${dataString(grid)}`);
+}
+
+/** Whether v can index the digit tallies as a placed digit. */
+export function isDigit(v: number): boolean {
+  return v >= 1 && v <= 9 && Number.isInteger(v);
+}
+
+/** Whether (row, column) is a cell of the grid. */
+export function isCell(row: number, column: number): boolean {
+  return row >= 0 && row <= 8 && column >= 0 && column <= 8 && Number.isInteger(row) && Number.isInteger(column);
+}
+
+/** A working grid with tallies of the placed digits per unit. */
+export class SudokuBase {
+  /** The working grid, loaded by copying. */
+  readonly data = new SudokuData();
+  /** [d]: cells holding d; [0]: filled cells in all. */
+  readonly digitCount: number[] = new Array<number>(10).fill(0);
+  /** [row][d]: placements of d in the row; [row][0]: filled cells of the row. */
+  readonly rowDigits: Grid = DataUtils.createData(10);
+  readonly columnDigits: Grid = DataUtils.createData(10);
+  readonly boxDigits: Grid = DataUtils.createData(10);
+  readonly boxFillCount: number[] = new Array<number>(9).fill(0);
+  readonly rowFillCount: number[] = new Array<number>(9).fill(0);
+  readonly columnFillCount: number[] = new Array<number>(9).fill(0);
+
+  get blankCount(): number {
+    return this.data.blankCount;
+  }
+
+  /** Copies the grid in and counts its placements; false when it breaks the rules. */
+  resetAllData(data: SudokuData): boolean {
+    this.data.copyFrom(data);
+    return this.updateDigitStatData();
+  }
+
+  /** Recounts every placement tally, row by row; false at the first cell that breaks the rules. */
+  updateDigitStatData(): boolean {
+    this.digitCount.fill(0);
+    this.boxFillCount.fill(0);
+    this.rowFillCount.fill(0);
+    this.columnFillCount.fill(0);
+    DataUtils.clearData(this.rowDigits);
+    DataUtils.clearData(this.columnDigits);
+    DataUtils.clearData(this.boxDigits);
+    const grid = this.data.grid;
+    for (let r = 0; r < 9; r++) {
+      for (let c = 0; c < 9; c++) {
+        const v = grid[r][c];
+        if (v !== 0 && !this._updateStat(cellAt(r, c), v)) return false;
+      }
+    }
+    return true;
+  }
+
+  /** Adds a placement to the tallies; false when d is no digit or now repeats (earlier steps stay done). */
+  _updateStat(p: Position, d: number): boolean {
+    if (!isDigit(d)) return false;
+    const box = boxOf(p.row, p.column);
+    this.digitCount[0]++;
+    if (++this.digitCount[d] > 9) return false;
+    this.rowFillCount[p.row]++;
+    this.columnFillCount[p.column]++;
+    this.boxFillCount[box]++;
+    const rd = this.rowDigits[p.row];
+    rd[0]++;
+    if (++rd[d] > 1) return false;
+    const cd = this.columnDigits[p.column];
+    cd[0]++;
+    if (++cd[d] > 1) return false;
+    const bd = this.boxDigits[box];
+    bd[0]++;
+    return ++bd[d] <= 1;
+  }
+
+  /** The tally update after a single placement. */
+  _updateStatForFill(p: Position, d: number): boolean {
+    return this._updateStat(p, d);
+  }
+
+  /**
+   * Writes a digit into an empty cell and counts it; false for a filled cell or a value that is no cell or digit
+   * (nothing changed), or for a digit that now repeats in a unit (the digit stays written).
+   */
+  fillDigit(placement: PosDigit): boolean {
+    const { row, column } = placement.pos;
+    if (!isCell(row, column) || !isDigit(placement.digit)) {
+      debugPrint(`*** fill outside the grid: ${placement.toString()}`);
+      return false;
+    }
+    if (this.data.grid[row][column] !== 0) {
+      debugPrint(`************ fill non-blank cell: ${placement.pos.toString()} ${placement.digit}`);
+      return false;
+    }
+    this.data.fillDigit(row, column, placement.digit);
+    return this._updateStatForFill(placement.pos, placement.digit);
+  }
+
+  fill(p: Position, digit: number): boolean {
+    return this.fillDigit(new PosDigit(p, digit));
+  }
+
+  /** Takes over the other's grid and placement tallies. */
+  copySolverInfo(other: SudokuBase): void {
+    this.data.copyFrom(other.data);
+    copyInts(this.digitCount, other.digitCount);
+    copyInts(this.boxFillCount, other.boxFillCount);
+    copyInts(this.rowFillCount, other.rowFillCount);
+    copyInts(this.columnFillCount, other.columnFillCount);
+    DataUtils.copyData(this.rowDigits, other.rowDigits, 10);
+    DataUtils.copyData(this.columnDigits, other.columnDigits, 10);
+    DataUtils.copyData(this.boxDigits, other.boxDigits, 10);
+  }
+
+  print(): void {
+    debugPrint(`Sudoku\t___:${this.blankCount}, [1-9]:${81 - this.blankCount}`);
+  }
+
+  printDetail(): void {
+    this.print();
+    printData(this.data.grid);
+    if (blankCountFromData(this.data.grid) !== this.blankCount) debugPrint('*************blank error');
+  }
+}
+
+function copyInts(target: number[], source: readonly number[]): void {
+  for (let i = 0; i < target.length; i++) target[i] = source[i];
+}

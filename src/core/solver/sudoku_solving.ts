@@ -1,0 +1,317 @@
+import { cellDigit } from './cells';
+import { nowMillis } from './clock';
+import { debugPrint } from './debug';
+import { ECandiState, ESudokuState } from './enums';
+import type { Filters } from './filters';
+import { boxOf } from './geometry';
+import { printFilterStatistics } from './performance_timer';
+import { PosDigit, type Position } from './position';
+import { SudokuBase, isCell } from './sudoku_base';
+import { DataUtils, type CandidateCube, type Grid, type SudokuData } from './sudoku_data';
+
+/**
+ * Removes candidate d of cell p and detects contradictions: true when a candidate was removed. A cell left
+ * without candidates, or a box, row or column left without a place for a digit it lacks, writes one
+ * "*** none " line and sets `none` (the tallies of the later units are then left as they are).
+ */
+export function clearCandidateForCell(solver: SudokuSolving, p: Position, d: number): boolean {
+  const { row, column } = p;
+  const cell = solver.candidates[row][column];
+  if (cell[d] !== ECandiState.filled) return false;
+  cell[d] = ECandiState.empty;
+  if (--solver.cellCandidateCount[row][column] === 0 && solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
+  const box = boxOf(row, column);
+  const bc = solver.boxCandidates[box];
+  bc[0]--;
+  if (--bc[d] === 0 && solver.boxDigits[box][d] === 0) return contradiction(solver, 'BOX', p, d);
+  const rc = solver.rowCandidates[row];
+  rc[0]--;
+  if (--rc[d] === 0 && solver.rowDigits[row][d] === 0) return contradiction(solver, 'ROW', p, d);
+  const cc = solver.columnCandidates[column];
+  cc[0]--;
+  if (--cc[d] === 0 && solver.columnDigits[column][d] === 0) return contradiction(solver, 'COLUMN', p, d);
+  return true;
+}
+
+function contradiction(solver: SudokuSolving, unit: string, p: Position, d: number): false {
+  debugPrint(`*** none ${unit} ${p.toString()} ${d}`);
+  solver.state = ESudokuState.none;
+  return false;
+}
+
+/** Whether the nine values hold 1..9 once each. */
+function unitWins(values: (i: number) => number): boolean {
+  const seen = [false, false, false, false, false, false, false, false, false, false];
+  for (let i = 0; i < 9; i++) {
+    const v = values(i);
+    if (!(v >= 1 && v <= 9) || seen[v]) return false;
+    seen[v] = true;
+  }
+  return true;
+}
+
+/**
+ * The solver base shared by the fast and the grading solver: candidate cube with its tallies, the state
+ * machine, placements with their consequences, the singles and the solving loop over the filter chain.
+ */
+export abstract class SudokuSolving extends SudokuBase {
+  /** Seconds a timed solve may run. */
+  timeLimit = 10.0;
+  state: ESudokuState = ESudokuState.free;
+  /** The last digit placed by `fillDigit`. */
+  lastFilled: PosDigit | undefined;
+  /** Eliminations made since the other filters last received them. */
+  readonly changes: PosDigit[] = [];
+  readonly candidates: CandidateCube = DataUtils.createCandidates();
+  /** [box][d]: cells of the box with candidate d; [box][0]: all candidates of the box. */
+  readonly boxCandidates: Grid = DataUtils.createData(10);
+  readonly rowCandidates: Grid = DataUtils.createData(10);
+  readonly columnCandidates: Grid = DataUtils.createData(10);
+  readonly cellCandidateCount: Grid = DataUtils.createData(9);
+  /** Start of a timed solve in milliseconds; absent in every solver no timed solve started. */
+  beginTime: number | undefined;
+  /** Scratch lists, reused so that the solving loop allocates none. */
+  protected readonly stepScratch: PosDigit[] = [];
+  protected readonly fillScratch: PosDigit[] = [];
+
+  constructor(readonly filters: Filters) {
+    super();
+  }
+
+  /** Finds one single, places it with `fillDigit` and returns it; undefined when this solver type finds none. */
+  abstract tryFillOneForAll(): PosDigit | undefined;
+
+  /** Loads a grid and builds its candidates (state `init`); an invalid grid leaves `none` and false. */
+  override resetAllData(data: SudokuData): boolean {
+    const loaded = super.resetAllData(data);
+    this.clearAllCandidates();
+    if (loaded) {
+      this.filters.filterBasicForAll(this);
+      return true;
+    }
+    this.state = ESudokuState.none;
+    return false;
+  }
+
+  /** True unless the state is `free` or `init`. */
+  get finished(): boolean {
+    return this.state.index >= 2;
+  }
+
+  clearAllCandidates(): void {
+    for (const row of this.candidates) for (const cell of row) cell.fill(ECandiState.empty);
+    DataUtils.clearData(this.boxCandidates);
+    DataUtils.clearData(this.rowCandidates);
+    DataUtils.clearData(this.columnCandidates);
+    DataUtils.clearData(this.cellCandidateCount);
+    this.state = ESudokuState.free;
+  }
+
+  /** Makes d a candidate of p; the caller guarantees the slot was empty. */
+  fillCandidateForCell(p: Position, d: number): void {
+    const { row, column } = p;
+    this.candidates[row][column][d] = ECandiState.filled;
+    const box = boxOf(row, column);
+    this.boxCandidates[box][d]++;
+    this.boxCandidates[box][0]++;
+    this.rowCandidates[row][d]++;
+    this.rowCandidates[row][0]++;
+    this.columnCandidates[column][d]++;
+    this.columnCandidates[column][0]++;
+    this.cellCandidateCount[row][column]++;
+  }
+
+  /**
+   * Places a digit with all its candidate consequences; true on success. A digit that repeats in a unit
+   * or is no candidate of its cell leaves the solver `none`; a filled cell is refused and nothing changes.
+   */
+  override fillDigit(placement: PosDigit): boolean {
+    const { pos, digit } = placement;
+    const { row, column } = pos;
+    const wasEmpty = isCell(row, column) && this.data.grid[row][column] === 0;
+    if (!super.fillDigit(placement)) {
+      if (wasEmpty && this.data.grid[row][column] !== 0) this.state = ESudokuState.none;
+      return false;
+    }
+    if (this.candidates[row][column][digit] !== ECandiState.filled) {
+      debugPrint(`*** NONE  fillDigit: ${pos.toString()} ${digit}`);
+      this.state = ESudokuState.none;
+      return false;
+    }
+    if (this.data.blankCount === 0) this.state = ESudokuState.done;
+    this.lastFilled = cellDigit(row, column, digit);
+    for (let i = 1; i <= 9; i++) {
+      if (clearCandidateForCell(this, pos, i)) this.changes.push(cellDigit(row, column, i));
+      else if (this.state === ESudokuState.none) return false;
+    }
+    this.updateCandidatesForFill(placement);
+    return true;
+  }
+
+  /** Removes the placed digit from its peers through the basic filter; the applied eliminations join `changes`. */
+  updateCandidatesForFill(placement: PosDigit): void {
+    const out = this.fillScratch;
+    out.length = 0;
+    this.filters.filterBaseForFill(this, placement, out);
+    for (let i = 0; i < out.length; i++) this.changes.push(out[i]);
+  }
+
+  /** One solving step: a single, or else the other filters until one eliminates; true when a digit was placed. */
+  fillOne(): boolean {
+    const scratch = this.stepScratch;
+    for (;;) {
+      if (this.state !== ESudokuState.init) return false;
+      const placed = this.tryFillOneForAll();
+      if (this.state === ESudokuState.none) return false;
+      if (placed) return true;
+      scratch.length = 0;
+      this.filters.filterOthersForChanges(this, this.changes, scratch);
+      this.changes.length = 0;
+      if (scratch.length === 0) break;
+      for (let i = 0; i < scratch.length; i++) this.changes.push(scratch[i]);
+    }
+    if (!this.finished) {
+      this.state = ESudokuState.failed;
+      debugPrint('filter failed, too complicated!');
+    }
+    return false;
+  }
+
+  /** Solves until a final state. */
+  fillAllSilently(): void {
+    if (this.blankCount > 0) {
+      while (!this.finished) {
+        if (!this.fillOne()) {
+          if (!this.finished) this.state = ESudokuState.failed;
+          break;
+        }
+      }
+    } else if (this.isWin()) {
+      this.state = ESudokuState.done;
+    } else {
+      this.state = ESudokuState.none;
+      debugPrint('*** NONE sudoku is invalid');
+      this.printDetail();
+    }
+  }
+
+  /** The timed complete solve with its summary line. */
+  fillAll(): void {
+    this.timeLimit = 10.0;
+    this.updateBeginTime();
+    const givens = 81 - this.blankCount;
+    this.fillAllSilently();
+    const seconds = (nowMillis() - (this.beginTime ?? 0)) / 1000;
+    const tail = `${givens}, \tseconds: ${seconds}`;
+    switch (this.state) {
+      case ESudokuState.none:
+        debugPrint(`fillAll No Solution:\t[0-9]: ${tail}\t`);
+        break;
+      case ESudokuState.done:
+        debugPrint(`fillAll:\t[0-9]: ${tail}\t`);
+        break;
+      case ESudokuState.multiple:
+        debugPrint(`* fillAll Multi-Solutions\t[0-9]: ${tail}\t`);
+        break;
+      case ESudokuState.failed:
+        debugPrint(`*** fillAll failed:\t[0-9]: ${tail}`);
+        break;
+      case ESudokuState.timeout:
+        debugPrint(`*** fillAll Timeout:\t[0-9]: ${tail}`);
+        break;
+      default:
+        debugPrint(`*** state error: ${this.state.toString()}`);
+    }
+    printFilterStatistics();
+  }
+
+  updateBeginTime(): void {
+    this.beginTime = nowMillis();
+  }
+
+  /** Takes over the other's grid, tallies, state, candidates and filter progress (not its timing or queues). */
+  override copySolverInfo(other: SudokuSolving): void {
+    super.copySolverInfo(other);
+    this.state = other.state;
+    DataUtils.copyCandidate(other.candidates, this.candidates);
+    DataUtils.copyData(this.boxCandidates, other.boxCandidates, 10);
+    DataUtils.copyData(this.rowCandidates, other.rowCandidates, 10);
+    DataUtils.copyData(this.columnCandidates, other.columnCandidates, 10);
+    DataUtils.copyData(this.cellCandidateCount, other.cellCandidateCount);
+    this.filters.copyStates(other.filters);
+  }
+
+  /** True when every row, column and box holds 1..9 once each. */
+  isWin(): boolean {
+    const grid = this.data.grid;
+    for (let i = 0; i < 9; i++) if (!this.rowWin(grid, i) || !this.columnWin(grid, i) || !this.boxWin(grid, i)) return false;
+    return true;
+  }
+
+  rowWin(grid: Grid, row: number): boolean {
+    return unitWins((i) => grid[row][i]);
+  }
+
+  columnWin(grid: Grid, column: number): boolean {
+    return unitWins((i) => grid[i][column]);
+  }
+
+  boxWin(grid: Grid, box: number): boolean {
+    const r0 = Math.floor(box / 3) * 3;
+    const c0 = (box % 3) * 3;
+    return unitWins((i) => grid[r0 + Math.floor(i / 3)][c0 + (i % 3)]);
+  }
+
+  /** The one cell of box b that can take d, when d is not placed there and has exactly one candidate cell. */
+  isHiddenSingleInBox(box: number, d: number): PosDigit | undefined {
+    if (this.boxDigits[box][d] === 1 || this.boxCandidates[box][d] !== 1) return undefined;
+    const r0 = Math.floor(box / 3) * 3;
+    const c0 = (box % 3) * 3;
+    for (let k = 0; k < 9; k++) {
+      const r = r0 + Math.floor(k / 3);
+      const c = c0 + (k % 3);
+      if (this.candidates[r][c][d] === ECandiState.filled) return cellDigit(r, c, d);
+    }
+    return undefined;
+  }
+
+  isHiddenSingleInRow(row: number, d: number): PosDigit | undefined {
+    if (this.rowDigits[row][d] === 1 || this.rowCandidates[row][d] !== 1) return undefined;
+    const cells = this.candidates[row];
+    for (let c = 0; c < 9; c++) if (cells[c][d] === ECandiState.filled) return cellDigit(row, c, d);
+    return undefined;
+  }
+
+  isHiddenSingleInColumn(column: number, d: number): PosDigit | undefined {
+    if (this.columnDigits[column][d] === 1 || this.columnCandidates[column][d] !== 1) return undefined;
+    for (let r = 0; r < 9; r++) if (this.candidates[r][column][d] === ECandiState.filled) return cellDigit(r, column, d);
+    return undefined;
+  }
+
+  /** The first hidden single: digits ascending; for each, boxes, then rows, then columns, 0..8. */
+  findAnyHiddenSingle(): PosDigit | undefined {
+    for (let d = 1; d <= 9; d++) {
+      for (let u = 0; u < 9; u++) {
+        const hit = this.isHiddenSingleInBox(u, d);
+        if (hit) return hit;
+      }
+      for (let u = 0; u < 9; u++) {
+        const hit = this.isHiddenSingleInRow(u, d);
+        if (hit) return hit;
+      }
+      for (let u = 0; u < 9; u++) {
+        const hit = this.isHiddenSingleInColumn(u, d);
+        if (hit) return hit;
+      }
+    }
+    return undefined;
+  }
+
+  /** The only candidate of the cell, or 0 when it has not exactly one. */
+  getNakedSingleInCell(p: Position): number {
+    if (this.cellCandidateCount[p.row][p.column] !== 1) return 0;
+    const cell = this.candidates[p.row][p.column];
+    for (let d = 1; d <= 9; d++) if (cell[d] === ECandiState.filled) return d;
+    return 0;
+  }
+}
