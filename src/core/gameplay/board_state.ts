@@ -1,0 +1,216 @@
+import { DataUtils, ECandiState, Position, PosDigit, SudokuData, loopAllPositions } from '../solver/index';
+import { Colors, type Color } from '../utils/color';
+import { BoardMetric, wait } from './board_metric';
+import { Notifier } from './notifier';
+import type { Offset } from './rect';
+
+export type CellTap = (position: Position, digit: number) => void;
+
+/** A colour a tile is moving to (its own colour when `color` is absent), over `duration` ms. */
+export interface TileColor {
+  readonly color: Color | undefined;
+  readonly duration: number;
+}
+
+/** The part of a digit tile that others animate. */
+export interface DigitTileHandle {
+  animateColor(duration: number, color?: Color): Promise<void>;
+}
+
+function colorKey(p: Position, digit: number): string {
+  return `${p.toString()}-${digit}`;
+}
+
+function samePosition(a: Position | undefined, b: Position | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.row === b.row && a.column === b.column);
+}
+
+/**
+ * The working state of one board view: the shared grid (0 empty, 1..9 a digit, -1 reserved
+ * for a tile in flight), the candidate cube, the selection, and the tiles' colour animations.
+ * Every change notifies `notifier`; the view redraws from it.
+ */
+export class BoardState {
+  /** The caller's grid itself; the board writes cells through its rows. */
+  readonly digits: SudokuData;
+  candidates: ECandiState[][][] = DataUtils.createCandidates();
+  contentsVisible = true;
+  selected: Position | undefined;
+  candidatesFilled = false;
+  readonly candidateColors = new Map<string, Color>();
+  /** Colour animations of tiles, by cell text; a cell without an entry shows its own colour. */
+  readonly tileColors = new Map<string, TileColor>();
+  onTapEmptyCell: CellTap | undefined;
+  onTapFilledCell: CellTap | undefined;
+  readonly notifier = new Notifier();
+
+  constructor(
+    digits: SudokuData,
+    public metric: BoardMetric,
+    readonly initialCandidates: readonly PosDigit[] = [],
+  ) {
+    this.digits = digits;
+    this.reset();
+  }
+
+  private changed(): void {
+    this.notifier.notify();
+  }
+
+  value(p: Position): number {
+    return this.digits.grid[p.row][p.column];
+  }
+
+  private setValue(p: Position, v: number): void {
+    this.digits.grid[p.row][p.column] = v;
+  }
+
+  reset(): void {
+    this.candidates = DataUtils.createCandidates();
+    for (const pd of this.initialCandidates) this.candidates[pd.pos.row][pd.pos.column][pd.digit] = ECandiState.filled;
+    this.candidateColors.clear();
+    this.changed();
+  }
+
+  markFlying(p: Position): void {
+    this.setValue(p, -1);
+    this.changed();
+  }
+
+  removeCell(p: Position): void {
+    this.setValue(p, 0);
+    this.changed();
+  }
+
+  flyingCell(p: Position): void {
+    if (samePosition(this.selected, p)) this.selected = undefined;
+    this.changed();
+  }
+
+  /** Places a digit and takes it out of the marks of the cell's box, row and column. */
+  addCell(p: Position, digit: number): void {
+    this.setValue(p, digit);
+    loopAllPositions(p, (q: Position) => {
+      this.candidates[q.row][q.column][digit] = ECandiState.empty;
+    });
+    this.changed();
+  }
+
+  unselectCell(p: Position): void {
+    if (!samePosition(this.selected, p)) return;
+    this.selected = undefined;
+    this.changed();
+  }
+
+  isCandidate(p: Position, digit: number): boolean {
+    return this.candidates[p.row][p.column][digit] === ECandiState.filled;
+  }
+
+  toggleCandidate(p: Position, digit: number): void {
+    if (this.isCandidate(p, digit)) this.removeCandidate(p, digit);
+    else this.addCandidate(p, digit);
+  }
+
+  addCandidate(p: Position, digit: number): void {
+    this.candidates[p.row][p.column][digit] = ECandiState.filled;
+    this.changed();
+  }
+
+  removeCandidate(p: Position, digit: number): void {
+    this.candidates[p.row][p.column][digit] = ECandiState.empty;
+    this.changed();
+  }
+
+  clearCandidates(): void {
+    this.candidates = DataUtils.createCandidates();
+    this.candidatesFilled = false;
+    this.changed();
+  }
+
+  /** Marks digits[i] in positions[i] for every i; other marks stay. */
+  fillAllCandidates(positions: readonly Position[], digits: readonly number[]): void {
+    positions.forEach((p, i) => {
+      this.candidates[p.row][p.column][digits[i]] = ECandiState.filled;
+    });
+    this.candidatesFilled = true;
+    this.changed();
+  }
+
+  addCandidateColor(p: Position, digit: number, color: Color): void {
+    this.candidateColors.set(colorKey(p, digit), color);
+    this.changed();
+  }
+
+  /** Digit to colour of the coloured marks of one cell. */
+  colorMapForPos(p: Position): Map<number, Color> {
+    const out = new Map<number, Color>();
+    for (let d = 1; d <= 9; d++) {
+      const c = this.candidateColors.get(colorKey(p, d));
+      if (c !== undefined) out.set(d, c);
+    }
+    return out;
+  }
+
+  showContents(visible: boolean): void {
+    this.contentsVisible = visible;
+    this.changed();
+  }
+
+  /** The cell's digit tile, or nothing when no tile is on screen there. */
+  digitState(p: Position): DigitTileHandle | undefined {
+    if (!this.contentsVisible || this.value(p) <= 0) return undefined;
+    const key = p.toString();
+    return {
+      animateColor: async (duration: number, color?: Color) => {
+        const entry: TileColor = { color, duration };
+        this.tileColors.set(key, entry);
+        this.changed();
+        await wait(duration);
+        // Back at its own colour the tile needs no entry; a newer animation keeps its own.
+        if (color === undefined && this.tileColors.get(key) === entry) this.tileColors.delete(key);
+      },
+    };
+  }
+
+  tileColor(p: Position): TileColor | undefined {
+    return this.tileColors.get(p.toString());
+  }
+
+  /** The tile turns black over 600 ms and back over 600 ms. */
+  async hintTwinkDigit(p: Position): Promise<void> {
+    const tile = this.digitState(p);
+    if (tile === undefined) return;
+    await tile.animateColor(600, Colors.black);
+    await tile.animateColor(600);
+  }
+
+  /** The listed tiles turn white together over 300 ms, stay 300 ms and turn back over 300 ms. */
+  async twinkDigits(positions: readonly Position[]): Promise<void> {
+    const tiles = positions.map((p) => this.digitState(p)).filter((t) => t !== undefined);
+    await Promise.all(tiles.map((t) => t.animateColor(300, Colors.white)));
+    await wait(300);
+    await Promise.all(tiles.map((t) => t.animateColor(300)));
+  }
+
+  /** Moves the selection to the cell under a point of the board. */
+  updateCellPosition(offset: Offset): void {
+    const cell = this.metric.cellPosition(offset);
+    if (samePosition(cell, this.selected)) return;
+    this.selected = cell;
+    this.changed();
+  }
+
+  /** Acts on the selected cell when a tap or a drag ends. */
+  tapCell(): void {
+    const p = this.selected;
+    if (p === undefined) return;
+    const v = this.value(p);
+    if (v === 0) {
+      this.onTapEmptyCell?.(p, this.metric.currentDigit);
+      return;
+    }
+    if (v > 0) this.onTapFilledCell?.(p, v);
+    this.selected = undefined;
+    this.changed();
+  }
+}

@@ -1,0 +1,180 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Position, debugPrint } from '../solver/index';
+import { BoardWidget } from './board_widget';
+import type { BoardState } from './board_state';
+import { DigitPanelWidget, easeInOutSine, type DigitPanelHandle } from './digit_panel';
+import { textColorOn, tileStyle } from './digit_widget';
+import type { GameState } from './game_state';
+import type { BoardMetric } from './board_metric';
+import { GameplayModel, type Flying, type GameplayConfig } from './gameplay_model';
+import { Rect } from './rect';
+import { useNotifier } from './use_notifier';
+
+/** What hosts reach of the play area through its ref. */
+export interface GameplayWidgetHandle {
+  fillDigit(position: Position, digit: number): boolean;
+  highlightFirstDigit(): void;
+  showContents(visible: boolean): void;
+  showOverlay: boolean;
+  readonly hasFlying: boolean;
+  readonly boardState: BoardState;
+  readonly digitPanelState: DigitPanelHandle;
+  readonly parentContext: HTMLElement;
+  cellRectInBoard(position: Position, options?: { dstContext?: Element }): Rect;
+  cellRectInPanel(digit: number): Rect;
+  readonly puzzle: GameplayModel['puzzle'];
+  readonly gameState: GameState;
+  readonly metric: BoardMetric;
+}
+
+export interface GameplayWidgetProps extends GameplayConfig {
+  /** A picture drawn under the board while the overlay is shown (from the start). */
+  overlay?: ReactNode;
+  ref?: Ref<GameplayWidgetHandle>;
+}
+
+/** Maps a rectangle from the box of `element` into the coordinate space of `ancestor`. */
+export function rect2Parent(element: Element, ancestor: Element, rect: Rect): Rect {
+  const e = element.getBoundingClientRect();
+  const a = ancestor.getBoundingClientRect();
+  return rect.translate(e.left - a.left, e.top - a.top);
+}
+
+/** A tile flying from `from` to `to`, moved on an ease-in-out-sine curve, its colour changing on the way. */
+function FlyingTile({ flying }: { flying: Flying }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { from, to, duration } = flying;
+  const [c0, c1] = flying.colors;
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const dx = from.left - to.left;
+    const dy = from.top - to.top;
+    el.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})` }, { transform: 'none' }], {
+      duration,
+      easing: easeInOutSine,
+      fill: 'backwards',
+    });
+    el.animate(
+      [
+        { backgroundColor: c0.css, color: textColorOn(c0).css },
+        { backgroundColor: c1.css, color: textColorOn(c1).css },
+      ],
+      { duration, fill: 'backwards' },
+    );
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-flying={flying.digit}
+      style={{
+        ...tileStyle(from.width, c1, false),
+        position: 'absolute',
+        left: to.left,
+        top: to.top,
+        width: to.width,
+        height: to.height,
+        transformOrigin: '0 0',
+      }}
+    >
+      {flying.digit}
+    </div>
+  );
+}
+
+/**
+ * The play area: the board above the digit panel, with digit tiles that fly between them.
+ * It fills the box its host gives it.
+ */
+export function GameplayWidget(props: GameplayWidgetProps) {
+  const [model] = useState(() => new GameplayModel({ ...props }));
+  model.config.onCanFill = props.onCanFill;
+  model.config.onChangeStart = props.onChangeStart;
+  model.config.onChangeEnd = props.onChangeEnd;
+  const [showOverlay, setShowOverlay] = useState(props.overlay !== undefined);
+  const space = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const boardBox = useRef<HTMLDivElement>(null);
+  const panel = useRef<DigitPanelHandle>(null);
+  useNotifier(model.notifier);
+
+  useLayoutEffect(() => {
+    const el = space.current!;
+    const measure = () => model.resize(el.clientWidth, el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [model]);
+
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      fillDigit: (p, d) => model.fillDigit(p, d),
+      highlightFirstDigit: () => model.highlightFirstDigit(),
+      showContents: (v) => model.showContents(v),
+      set showOverlay(v: boolean) {
+        setShowOverlay(v);
+      },
+      get showOverlay() {
+        return showOverlay;
+      },
+      get hasFlying() {
+        return model.hasFlying;
+      },
+      boardState: model.board,
+      get digitPanelState() {
+        return panel.current!;
+      },
+      get parentContext() {
+        return root.current!;
+      },
+      cellRectInBoard: (p, options) => {
+        const r = model.cellRectInBoard(p);
+        const dst = options?.dstContext;
+        return dst === undefined ? r : rect2Parent(boardBox.current!, dst, r);
+      },
+      cellRectInPanel: (d) => model.cellRectInPanel(d),
+      puzzle: model.puzzle,
+      gameState: model.gameState,
+      get metric() {
+        return model.metric;
+      },
+    }),
+    [model, showOverlay],
+  );
+
+  debugPrint('Gameplay build');
+  const { layout, metric } = model;
+  const W = layout.width;
+  return (
+    <div ref={space} data-gameplay="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={root} style={{ position: 'absolute', left: layout.left, top: 0, width: W, height: layout.height }}>
+        <div ref={boardBox} style={{ position: 'absolute', left: 0, top: 0, width: W, height: W, contain: 'layout paint' }}>
+          {props.overlay !== undefined && showOverlay && <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: W }}>{props.overlay}</div>}
+          <BoardWidget metric={metric} state={model.board} showOverlay={showOverlay} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, top: layout.panelTop, width: W, height: layout.panelHeight }}>
+          <DigitPanelWidget
+            ref={panel}
+            metric={metric}
+            counts={model.gameState.digitCounts}
+            canMark={props.canMark}
+            onMarkAllCallback={() => model.onMarkAll()}
+            width={W}
+            height={layout.panelHeight}
+          />
+        </div>
+        <div data-flying-layer="" style={{ position: 'absolute', left: 0, top: 0, width: W, height: layout.height, pointerEvents: 'none' }}>
+          {[...model.flyings.values()].map((f) => (
+            <FlyingTile key={f.id} flying={f} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
