@@ -1,0 +1,186 @@
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { debugPrint } from '../solver/debug';
+import { localeUtil } from './locale_util';
+
+/** How a page enters (and, played backwards, leaves). */
+export type SceneTransition = 'slide' | 'bottom' | 'fade' | 'none';
+
+export interface SceneOptions {
+  /** 'slide' (default): sideways from where reading starts; 'bottom': up from below; 'fade': dialogs. */
+  transition?: SceneTransition;
+  /** Milliseconds of the entrance and of the exit; 300 by default. */
+  duration?: number;
+  /** An opaque page hides the scenes under it once it has entered; dialogs are transparent. Default: true but for fades. */
+  opaque?: boolean;
+}
+
+interface SceneEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly element: ReactNode;
+  readonly transition: SceneTransition;
+  readonly duration: number;
+  readonly opaque: boolean;
+  readonly dir: 'ltr' | 'rtl';
+  readonly resolve: (value: unknown) => void;
+  entered: boolean;
+  leaving: boolean;
+}
+
+let entries: readonly SceneEntry[] = [];
+let nextId = 1;
+let mountedNavigators = 0;
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly SceneEntry[]): void {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const snapshot = () => entries;
+
+/**
+ * Shows `element` as a new scene over the current ones, under the route name `routeName`; resolves
+ * with the value the scene is closed with (undefined when closed without one).
+ */
+export function pushScene<T>(routeName: string, element: ReactNode, options: SceneOptions = {}): Promise<T | undefined> {
+  if (mountedNavigators === 0) {
+    debugPrint(`*** pushScene("${routeName}") without a navigator`);
+    return Promise.resolve(undefined);
+  }
+  const transition = options.transition ?? 'slide';
+  return new Promise<T | undefined>((resolve) => {
+    const entry: SceneEntry = {
+      id: nextId++,
+      name: routeName,
+      element,
+      transition,
+      duration: options.duration ?? 300,
+      opaque: options.opaque ?? transition !== 'fade',
+      dir: localeUtil.textDirection(),
+      resolve: resolve as (value: unknown) => void,
+      entered: false,
+      leaving: false,
+    };
+    setEntries([...entries, entry]);
+  });
+}
+
+/** Closes the topmost scene with `value`; its opener resumes at once while the scene slides out. */
+export function popScene(value?: unknown): void {
+  const top = entries[lastIndex(entries, (e) => !e.leaving)];
+  if (!top) return;
+  top.leaving = true;
+  setEntries([...entries]);
+  top.resolve(value);
+}
+
+/** Opens `page` under the route name "OCR", sliding up from the bottom. */
+export function showPage<T>(page: ReactNode): Promise<T | undefined> {
+  return pushScene<T>('OCR', page, { transition: 'bottom' });
+}
+
+const namedRoutes = new Map<string, (args: string) => ReactNode>();
+
+/** Makes `name` openable by `showPageNamed` (links in explanation texts). */
+export function registerRoute(name: string, build: (args: string) => ReactNode): void {
+  namedRoutes.set(name, build);
+}
+
+/** Opens the route registered under `name` with `args`; a name without a route opens nothing. */
+export function showPageNamed<T>(name: string, args: string): Promise<T | undefined> {
+  const build = namedRoutes.get(name);
+  if (!build) {
+    debugPrint(`*** no route named ${name}`);
+    return Promise.resolve(undefined);
+  }
+  return pushScene<T>(name, build(args), { transition: 'none' });
+}
+
+function entranceFrames(entry: SceneEntry): Keyframe[] {
+  switch (entry.transition) {
+    case 'slide':
+      return [{ transform: `translateX(${entry.dir === 'rtl' ? -100 : 100}%)` }, { transform: 'translateX(0)' }];
+    case 'bottom':
+      return [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+    case 'fade':
+      return [{ opacity: 0 }, { opacity: 1 }];
+    case 'none':
+      return [];
+  }
+}
+
+/** Plays the entrance forwards or backwards; `done` runs when it ends (at once without animations). */
+function play(el: HTMLElement, entry: SceneEntry, direction: 'normal' | 'reverse', done: () => void): () => void {
+  const frames = entranceFrames(entry);
+  if (frames.length === 0 || typeof el.animate !== 'function') {
+    done();
+    return () => {};
+  }
+  const animation = el.animate(frames, { duration: entry.duration, easing: 'linear', direction, fill: 'both' });
+  animation.onfinish = done;
+  return () => {
+    animation.onfinish = null;
+    animation.cancel();
+  };
+}
+
+function lastIndex(stack: readonly SceneEntry[], test: (e: SceneEntry) => boolean): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (test(stack[i])) return i;
+  return -1;
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function ScenePage({ entry, inert, hidden }: { entry: SceneEntry; inert: boolean; hidden: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (entry.leaving) return play(el, entry, 'reverse', () => setEntries(entries.filter((e) => e !== entry)));
+    if (entry.entered) return;
+    return play(el, entry, 'normal', () => {
+      entry.entered = true;
+      setEntries([...entries]);
+    });
+  }, [entry, entry.leaving]);
+  return (
+    <div
+      ref={ref}
+      data-scene={entry.name}
+      dir={entry.dir}
+      inert={inert}
+      style={{ ...layer, visibility: hidden ? 'hidden' : undefined, background: entry.opaque ? 'var(--scene-background, #fff)' : undefined }}
+    >
+      {entry.element}
+    </div>
+  );
+}
+
+/** The root of the scene stack: `children` is the bottom scene; pushed scenes lie over it, only the top one takes input. */
+export function Navigator({ children }: { children: ReactNode }) {
+  const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useLayoutEffect(() => {
+    mountedNavigators++;
+    return () => {
+      mountedNavigators--;
+    };
+  }, []);
+  const topIndex = lastIndex(stack, (e) => !e.leaving);
+  // Scenes under an opaque page that has finished entering are not drawn (they stay mounted).
+  const coverIndex = lastIndex(stack, (e) => e.opaque && e.entered && !e.leaving);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div style={{ ...layer, visibility: coverIndex >= 0 ? 'hidden' : undefined }} inert={topIndex >= 0}>
+        {children}
+      </div>
+      {stack.map((entry, i) => (
+        <ScenePage key={entry.id} entry={entry} inert={i !== topIndex} hidden={i < coverIndex} />
+      ))}
+    </div>
+  );
+}
