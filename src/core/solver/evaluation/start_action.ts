@@ -4,6 +4,8 @@ import type { CandidateCube } from '../sudoku_data';
 import type { ETechnique } from './technique';
 import type { AnimOp, OpItem } from './anim_op';
 
+export type { CandidateCube };
+
 /** What a step node needs of its record: the technique that titles its page. */
 export interface StepRecord {
   readonly technique: ETechnique;
