@@ -41,3 +41,4 @@ export { Solution } from './solution';
 export { FastResult, type PlainFastResult } from './fast_result';
 export { SudokuFastest, type SudokuFastestOptions } from './sudoku_fastest';
 export { allCandidatesFromData, candidateDataFromData, findSolution } from './find_solution';
+export { findSolutionIsolate, type ReplyPort } from './find_solution_isolate';
