@@ -107,6 +107,8 @@ export class LocaleUtil {
   private warned = false;
   private readonly listeners = new Set<() => void>();
 
+  constructor(private readonly openPrefs: () => Promise<Prefs> = getPrefs) {}
+
   /** The app's delegate, taken from `localeGlobals` at its first use. */
   get delegate(): LocalizationsDelegate | undefined {
     this.capturedDelegate ??= localeGlobals.localizationsDelegate;
@@ -125,7 +127,7 @@ export class LocaleUtil {
 
   async init(onChange: (l: Locale) => void): Promise<void> {
     this.onLocaleChange = onChange;
-    this.prefs = await getPrefs();
+    this.prefs = await this.openPrefs();
     debugPrint('prefs loaded');
     this.loadLanguageSetting();
   }
