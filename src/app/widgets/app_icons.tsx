@@ -1,0 +1,45 @@
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import error from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
+import help from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
+import list from '@material-symbols/svg-400/outlined/format_list_bulleted.svg?raw';
+import pause from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import replay from '@material-symbols/svg-400/outlined/replay.svg?raw';
+import settings from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import chart from '@material-symbols/svg-400/outlined/show_chart.svg?raw';
+import starOutline from '@material-symbols/svg-400/outlined/star.svg?raw';
+import star from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
+import starHalf from '@material-symbols/svg-400/outlined/star_half-fill.svg?raw';
+import type { CSSProperties } from 'react';
+
+function pathOf(svg: string): string {
+  return /\bd="([^"]+)"/.exec(svg)?.[1] ?? '';
+}
+
+const glyphs = {
+  back: pathOf(arrowBack),
+  check: pathOf(check),
+  error: pathOf(error),
+  help: pathOf(help),
+  list: pathOf(list),
+  pause: pathOf(pause),
+  play: pathOf(play),
+  replay: pathOf(replay),
+  settings: pathOf(settings),
+  chart: pathOf(chart),
+  star: pathOf(star),
+  starHalf: pathOf(starHalf),
+  starOutline: pathOf(starOutline),
+} as const;
+
+export type AppIconName = keyof typeof glyphs;
+
+/** A Material glyph of side `size` in a CSS colour. */
+export function AppIcon({ name, size, color, style }: { name: AppIconName; size: number; color: string; style?: CSSProperties }) {
+  return (
+    <svg width={size} height={size} viewBox="0 -960 960 960" data-icon={name} style={{ display: 'block', pointerEvents: 'none', ...style }}>
+      <path d={glyphs[name]} fill={color} />
+    </svg>
+  );
+}

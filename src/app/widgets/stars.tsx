@@ -1,0 +1,48 @@
+import { C, Color } from '../../core/utils/color';
+import { AppIcon, type AppIconName } from './app_icons';
+
+export type StarKind = 'full' | 'half' | 'none';
+
+/** Full while i <= stars - 1, half while i <= stars - 0.5, else not earned. */
+export function starKind(i: number, stars: number): StarKind {
+  if (i <= stars - 1) return 'full';
+  if (i <= stars - 0.5) return 'half';
+  return 'none';
+}
+
+const glyph: Record<StarKind, AppIconName> = { full: 'star', half: 'starHalf', none: 'starOutline' };
+
+export const starColor = (): string => C.colors[0].css;
+let unearned: string | undefined;
+/** Unearned stars and the outline under every animated star. */
+export const starColor2 = (): string => (unearned ??= new Color(0xff8d8f93).withOpacity(0.5).css);
+
+/** A still row of five stars in equal cells, each star `size` x 0.25. */
+export function buildStars(size: number, stars: number) {
+  return (
+    <div data-stars={stars} style={{ display: 'flex', width: '100%' }}>
+      {[0, 1, 2, 3, 4].map((i) => {
+        const kind = starKind(i, stars);
+        return (
+          <div key={i} data-star={kind} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
+            <AppIcon name={glyph[kind]} size={size * 0.25} color={kind === 'none' ? starColor2() : starColor()} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Round half away from zero. */
+function roundAway(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+/** The star pops at i x 600 + 500 ms; the row completes 600 ms after the last whole star's start. */
+export function starsPlan(stars: number): { kinds: StarKind[]; delays: number[]; completeAfter: number } {
+  const n = roundAway(stars + 0.5) - 1;
+  const kinds = [0, 1, 2, 3, 4].map((i) => starKind(i, stars));
+  return { kinds, delays: kinds.map((_, i) => i * 600 + 500), completeAfter: n * 600 + 500 };
+}
+
+export { glyph as starGlyph };
