@@ -1,7 +1,6 @@
 import type { CandidateCube } from '../index';
 import { debugPrint } from '../debug';
-import { candidateDataFromData } from '../find_solution';
-import { EFill, EUnit, PosDigit, boxFromCoordinates, indentStr, unitPositions, type Position, type SudokuData } from '../index';
+import { EFill, EUnit, PosDigit, boxFromCoordinates, candidateDataFromData, indentStr, unitPositions, type Position, type SudokuData } from '../index';
 import { CandidatesColorOp, DigitColor, FillAllCandidatesOp, HighlightDigitOp, HintCellsOp, PosDigitColor, UnitPos, UnitsHintOp, type OpItem } from './anim_op';
 import { ActionBase, type ActionFilter } from './action_base';
 import { ActionFilterBasic, ActionFilterBasicCompact } from './action_basic';

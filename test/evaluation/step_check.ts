@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { ECandiState, type SudokuData } from '../../src/core/solver/index';
+import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
+
+/** The puzzles of one of the shared sets, first `count` of them. */
+export function puzzleSet(name: string, count = Infinity): string[] {
+  const text = readFileSync(new URL(`../../../shared/data/${name}.txt`, import.meta.url), 'utf8');
+  return text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l.length === 81)
+    .slice(0, count);
+}
+
+/**
+ * Grades a puzzle step by step against its solution. Returns the faults: a placed digit that is not the
+ * solution's, or an eliminated candidate (recorded, or gone from the solver's cube) that is the solution's.
+ */
+export function checkGradingSteps(puzzle: SudokuData, solution: SudokuData): string[] {
+  const faults: string[] = [];
+  const solver = new SudokuEvaluating(puzzle);
+  for (let step = 0; ; step++) {
+    solver.updateBeginTime();
+    const placed = solver.fillOne();
+    const fill = solver.mgr.lastFill;
+    if (placed && fill !== undefined && solution.grid[fill.position.row][fill.position.column] !== fill.digit) {
+      faults.push(`step ${step}: placed ${fill.position.toString()} ${fill.digit}`);
+    }
+    for (let r = 0; r < 9; r++) {
+      for (let c = 0; c < 9; c++) {
+        const d = solution.grid[r][c];
+        if ((solver.mgr.filters[r][c][d]?.length ?? 0) > 0) faults.push(`step ${step}: recorded elimination (${r}, ${c}) ${d}`);
+        if (solver.data.grid[r][c] === 0 && solver.candidates[r][c][d] !== ECandiState.filled && solver.state.isRunning) {
+          faults.push(`step ${step}: lost candidate (${r}, ${c}) ${d}`);
+        }
+      }
+    }
+    if (!placed) return faults;
+  }
+}
