@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { elevationShadow } from '../gameplay/digit_widget';
 
 /** A card: background `color`, elevation 2, corners rounded by `radius`, content clipped to them. */
 export function buildCard(child: ReactNode, radius: number, color: string): ReactElement {
@@ -9,7 +10,7 @@ export function buildCard(child: ReactNode, radius: number, color: string): Reac
         borderRadius: radius,
         overflow: 'hidden',
         margin: 0,
-        boxShadow: '0 1px 5px rgba(0,0,0,0.2), 0 2px 2px rgba(0,0,0,0.14), 0 3px 1px -2px rgba(0,0,0,0.12)',
+        boxShadow: elevationShadow(2),
       }}
     >
       {child}
