@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assembleChapter, assembleMain, needs } from '../../tools/bank/assemble';
-import { toRecord } from '../../tools/bank/job';
+import { runJob, toRecord } from '../../tools/bank/job';
 import { digPath, type Engine, fillBack, type Grade, hardest, randomSolution } from '../../tools/bank/maker';
 import { Prng } from '../../tools/bank/prng';
 import { type BankRecord, chapterTags, emptyCells, fixedRecords, groupSizes } from '../../tools/bank/record';
@@ -72,6 +72,21 @@ describe('puzzle making', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(hardest(seen.at(-1)![1].counts)).toBeLessThanOrEqual(4);
     for (const [puzzle] of seen) expect(emptyCells(puzzle)).toBeLessThan(emptyCells(start));
+  });
+});
+
+describe('jobs', () => {
+  it.each([0, 1])('job %i repeats for its seed and keeps one valid record per group', (job) => {
+    const result = runJob(9, job, referenceEngine);
+    expect(runJob(9, job, referenceEngine)).toEqual(result);
+    expect(runJob(10, job, referenceEngine).records).not.toEqual(result.records);
+    const tags = result.records.map((r) => r.tag);
+    expect(new Set(tags).size).toBe(tags.length);
+    for (const r of result.records) {
+      expect(exactCoverSolutions(r.puzzle)).toEqual([r.solution]);
+      expect(hardest(r.counts)).toBe(r.tag);
+    }
+    expect(result.graded.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(result.records.length);
   });
 });
 

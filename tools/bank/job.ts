@@ -30,13 +30,16 @@ export function jobSeed(seed: number, job: number): number {
   return (h ^ (h >>> 13)) >>> 0;
 }
 
-/** Where a fill-back walk starts and ends: from puzzles needing more than hidden pairs, down to hidden pairs. */
-const fillBackFrom = 9;
+/** A fill-back walk tries this many cells a step and ends once the hardest technique is a hidden single. */
 const fillBackTries = 3;
+const fillBackFloor = 3;
+/** One job in this many also grades its whole dig path, which is where the easy groups come from. */
+const fullPathEvery = 4;
 
 /**
- * One unit of work, fixed by its seed: a random grid emptied to a minimal puzzle, every puzzle on the way graded,
- * then (for a hard minimal puzzle) a fill-back walk; keeps one record per group, drawn at random among its finds.
+ * One unit of work, fixed by its seed: a random grid emptied to a minimal puzzle, then a fill-back walk from
+ * that puzzle; every fourth job also grades every puzzle on the dig path. Keeps one record per group, drawn
+ * at random among its finds.
  */
 export function runJob(seed: number, job: number, engine: Engine): JobResult {
   const prng = new Prng(jobSeed(seed, job));
@@ -49,10 +52,10 @@ export function runJob(seed: number, job: number, engine: Engine): JobResult {
     graded[record?.tag ?? 0]++;
     if (record) found[record.tag].push(record);
   };
-  for (const puzzle of path) if (emptyCells(puzzle) >= 3) seen(puzzle, engine.grade(puzzle));
   const minimal = path[path.length - 1];
-  const top = found.reduce((best, list, tag) => (list.some((r) => r.puzzle === minimal) ? tag : best), -1);
-  if (top > fillBackFrom) fillBack(minimal, solution, prng, engine, fillBackTries, fillBackFrom, seen);
+  const gradedPath = job % fullPathEvery === 0 ? path.filter((p) => emptyCells(p) >= 3) : [minimal];
+  for (const puzzle of gradedPath) seen(puzzle, engine.grade(puzzle));
+  fillBack(minimal, solution, prng, engine, fillBackTries, fillBackFloor, seen);
   const records = found.flatMap((list) => (list.length ? [list[prng.int(list.length)]] : []));
   return { job, records, graded };
 }

@@ -1,9 +1,7 @@
-import { groupSizes } from './record';
-
 /** One progress line: records found per group against what the group needs, grading speed and time left. */
 export function progressLine(found: readonly number[], need: readonly number[], graded: number, seconds: number): string {
-  const groups = groupSizes
-    .map((size, g) => (size ? `${g}:${found[g]}/${need[g]}` : ''))
+  const groups = need
+    .map((n, g) => (n ? `${g}:${found[g]}/${n}` : ''))
     .filter(Boolean)
     .join(' ');
   let left = 0;

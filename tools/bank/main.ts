@@ -1,0 +1,139 @@
+// Makes the puzzle bank: `npm run bank -- [--seed N] [--minutes M] [--jobs J] [--workers W] [--groups A-B] [--fresh]`.
+// `--groups` collects and writes only those groups (the others keep just their fixed records).
+// Jobs run on worker threads; their results are applied in job order, so a run that ends by filling its pools
+// always gives the same bank for its seed, and one cut short by time is repeated with the `--jobs` it printed.
+// The state after every applied job is saved under .cache/bank and resumed unless `--fresh`.
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import { assembleChapter, assembleMain, needs } from './assemble';
+import type { JobResult } from './job';
+import { progressLine } from './progress';
+import { fixedRecords, fromRaw, groupSizes, type RawRecord, toRaw } from './record';
+import { bankModule } from './writer';
+
+const args = process.argv.slice(2);
+function option(name: string, fallback: number): number {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+}
+const seed = option('seed', 1);
+const minutes = option('minutes', 50);
+const maxJobs = option('jobs', Infinity);
+const workers = option('workers', availableParallelism());
+const fresh = args.includes('--fresh');
+const groupsArg = args.includes('--groups') ? args[args.indexOf('--groups') + 1].split('-').map(Number) : [0, 22];
+const wanted = (g: number) => g >= groupsArg[0] && g <= (groupsArg[1] ?? groupsArg[0]);
+/** A common group stops collecting at this many times its size; rare groups rarely get there. */
+const poolFactor = 3;
+
+const stateDir = '.cache/bank';
+const statePath = `${stateDir}/state-${seed}.json`;
+const outPath = 'src/core/puzzle/bank_data.ts';
+
+interface State {
+  nextJob: number;
+  seconds: number;
+  graded: number[];
+  pools: RawRecord[][];
+}
+
+function loadState(): State {
+  if (!fresh) {
+    try {
+      return JSON.parse(readFileSync(statePath, 'utf8')) as State;
+    } catch {
+      // no state yet
+    }
+  }
+  return { nextJob: 0, seconds: 0, graded: new Array(23).fill(0), pools: groupSizes.map(() => []) };
+}
+
+function saveState(state: State): void {
+  mkdirSync(stateDir, { recursive: true });
+  writeFileSync(`${statePath}.tmp`, JSON.stringify(state));
+  renameSync(`${statePath}.tmp`, statePath);
+}
+
+const need = needs(fixedRecords).map((n, g) => (wanted(g) ? n : 0));
+const state = loadState();
+const pools = state.pools.map((list) => list.map(fromRaw));
+const known = new Set([...pools.flat(), ...fixedRecords.map(([, , r]) => r)].map((r) => r.puzzle));
+
+function finished(seconds: number): boolean {
+  const enough = need.every((n, g) => pools[g].length >= n);
+  const full = need.every((n, g) => pools[g].length >= n * poolFactor);
+  return full || state.nextJob >= maxJobs || (enough && seconds > 60 * minutes * 0.5) || seconds > 60 * minutes;
+}
+
+function apply(result: JobResult): void {
+  result.graded.forEach((n, g) => (state.graded[g] += n));
+  for (const record of result.records) {
+    if (known.has(record.puzzle) || pools[record.tag].length >= need[record.tag] * poolFactor) continue;
+    known.add(record.puzzle);
+    pools[record.tag].push(record);
+  }
+}
+
+function write(): void {
+  const main = assembleMain(pools, fixedRecords);
+  const chapter = assembleChapter(main, pools);
+  writeFileSync(outPath, bankModule(main, chapter));
+  console.log(`wrote ${outPath}: ${main.map((g) => g.length).join(',')} | chapter ${chapter.map((g) => g.length).join(',')}`);
+}
+
+async function run(): Promise<void> {
+  const started = Date.now() - state.seconds * 1000;
+  const elapsed = () => (Date.now() - started) / 1000;
+  const waiting = new Map<number, JobResult>();
+  let dispatched = state.nextJob;
+  let stopping = finished(elapsed());
+  let lastSave = Date.now();
+  const pool = Array.from({ length: workers }, () => new Worker(new URL('./worker_boot.mjs', import.meta.url)));
+  const report = setInterval(() => {
+    const graded = state.graded.reduce((a, b) => a + b, 0);
+    console.log(progressLine(pools.map((p) => p.length), need, graded, elapsed()));
+  }, 5000);
+  await new Promise<void>((resolve) => {
+    let busy = 0;
+    const next = (worker: Worker) => {
+      if (stopping) {
+        if (busy === 0) resolve();
+        return;
+      }
+      busy++;
+      worker.postMessage({ seed, job: dispatched++ });
+    };
+    for (const worker of pool) {
+      worker.on('message', (result: JobResult) => {
+        busy--;
+        waiting.set(result.job, result);
+        while (!stopping && waiting.has(state.nextJob)) {
+          apply(waiting.get(state.nextJob)!);
+          waiting.delete(state.nextJob++);
+          stopping = finished(elapsed());
+        }
+        if (Date.now() - lastSave > 10_000 || stopping) {
+          state.seconds = elapsed();
+          state.pools = pools.map((list) => list.map(toRaw));
+          saveState(state);
+          lastSave = Date.now();
+        }
+        next(worker);
+      });
+      worker.on('error', (err) => {
+        console.error(err);
+        process.exit(1);
+      });
+      next(worker);
+    }
+  });
+  clearInterval(report);
+  await Promise.all(pool.map((w) => w.terminate()));
+  const seconds = elapsed();
+  console.log(`jobs ${state.nextJob}, ${Math.round(seconds)} s; graded per group: ${state.graded.join(',')}`);
+  console.log(`pools: ${pools.map((p) => p.length).join(',')}`);
+  write();
+}
+
+await run();
