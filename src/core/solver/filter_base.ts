@@ -1,6 +1,6 @@
 import { cellAt } from './cells';
 import { nowMillis } from './clock';
-import { ECandiState, ESudokuState } from './enums';
+import { ESudokuState } from './enums';
 import type { PerformanceTimer } from './performance_timer';
 import type { PosDigit } from './position';
 import { clearCandidateForCell, type SudokuSolving } from './sudoku_solving';
@@ -52,7 +52,7 @@ export abstract class FilterBase {
     let kept = 0;
     for (let i = 0; i < out.length; i++) {
       const e = out[i];
-      if (solver.candidates[e.pos.row][e.pos.column][e.digit] === ECandiState.empty) continue;
+      if (solver.cellCandidates[(e.pos.row * 9 + e.pos.column) * 10 + e.digit] === 0) continue;
       clearCandidateForCell(solver, e.pos, e.digit);
       out[kept++] = e;
     }

@@ -1,7 +1,6 @@
-import { cellAt, cellDigit } from './cells';
-import { ECandiState, ESudokuState, EUnit } from './enums';
+import { cellBox, cellDigit, cellIndexAt, cellIndexDigit, columnUnit, rowUnit, unitCells } from './cells';
+import { ESudokuState, EUnit } from './enums';
 import { FilterBase } from './filter_base';
-import { boxOf } from './geometry';
 import type { PosDigit, Position } from './position';
 import type { SudokuSolving } from './sudoku_solving';
 
@@ -32,40 +31,40 @@ export class FilterBasicFastest extends FilterBase {
   doFilterForDigit(solver: SudokuSolving, placement: PosDigit, out: PosDigit[]): void {
     const { row, column } = placement.pos;
     const d = placement.digit;
-    const inBox = solver.boxCandidates[boxOf(row, column)][d] > 0;
-    const inRow = solver.rowCandidates[row][d] > 0;
-    const inColumn = solver.columnCandidates[column][d] > 0;
+    const uc = solver.unitCandidates;
+    const inBox = uc[cellBox[row * 9 + column] * 10 + d] > 0;
+    const inRow = uc[(rowUnit + row) * 10 + d] > 0;
+    const inColumn = uc[(columnUnit + column) * 10 + d] > 0;
     if (inBox) this.filterBoxForFill(solver, placement, out);
     if (inRow) this.filterRowForFill(solver, placement, out);
     if (inColumn) this.filterColumnForFill(solver, placement, out);
   }
 
   filterBoxForFill(solver: SudokuSolving, placement: PosDigit, out: PosDigit[]): void {
-    const box = boxOf(placement.pos.row, placement.pos.column);
-    const r0 = Math.floor(box / 3) * 3;
-    const c0 = (box % 3) * 3;
-    const before = out.length;
-    for (let k = 0; k < 9; k++) this.reportPeer(solver, placement, r0 + Math.floor(k / 3), c0 + (k % 3), EUnit.box, out);
-    this.increaseSubInvoke(out.length > before);
+    this.filterUnitForFill(solver, placement, cellBox[placement.pos.row * 9 + placement.pos.column], EUnit.box, out);
   }
 
   filterRowForFill(solver: SudokuSolving, placement: PosDigit, out: PosDigit[]): void {
-    const before = out.length;
-    for (let c = 0; c < 9; c++) this.reportPeer(solver, placement, placement.pos.row, c, EUnit.row, out);
-    this.increaseSubInvoke(out.length > before);
+    this.filterUnitForFill(solver, placement, rowUnit + placement.pos.row, EUnit.row, out);
   }
 
   filterColumnForFill(solver: SudokuSolving, placement: PosDigit, out: PosDigit[]): void {
-    const before = out.length;
-    for (let r = 0; r < 9; r++) this.reportPeer(solver, placement, r, placement.pos.column, EUnit.column, out);
-    this.increaseSubInvoke(out.length > before);
+    this.filterUnitForFill(solver, placement, columnUnit + placement.pos.column, EUnit.column, out);
   }
 
-  private reportPeer(solver: SudokuSolving, placement: PosDigit, r: number, c: number, unit: EUnit, out: PosDigit[]): void {
+  /** Reports d in every cell of unit u (0..26) where it is a candidate; a filled cell has none. */
+  private filterUnitForFill(solver: SudokuSolving, placement: PosDigit, u: number, unit: EUnit, out: PosDigit[]): void {
     const d = placement.digit;
-    if (solver.data.grid[r][c] !== 0 || solver.candidates[r][c][d] !== ECandiState.filled) return;
-    this.addBaseActionFilter(solver, cellAt(r, c), placement.pos, unit, d);
-    out.push(cellDigit(r, c, d));
+    const cands = solver.cellCandidates;
+    let found = false;
+    for (let k = 0; k < 9; k++) {
+      const cell = unitCells[u * 9 + k];
+      if (cands[cell * 10 + d] === 0) continue;
+      this.addBaseActionFilter(solver, cellIndexAt(cell), placement.pos, unit, d);
+      out.push(cellIndexDigit(cell, d));
+      found = true;
+    }
+    this.increaseSubInvoke(found);
   }
 
   /** Grading hand-over of one elimination, made just before it is reported; the fast form does nothing. */

@@ -1,6 +1,6 @@
 import { cellAt, cellDigit } from './cells';
 import { debugPrint } from './debug';
-import { ECandiState, ESudokuState } from './enums';
+import { ESudokuState } from './enums';
 import { FilterBase } from './filter_base';
 import type { PosDigit, Position } from './position';
 import { SudokuFastest } from './sudoku_fastest';
@@ -29,15 +29,15 @@ export class FilterBruteForceFastest extends FilterBase {
 
   /** Cells by candidate count 2..9, row-major within a count, digits ascending; at most one elimination. */
   doFilterForAll(solver: SudokuSolving, out: PosDigit[]): void {
-    const grid = solver.data.grid;
-    const counts = solver.cellCandidateCount;
+    const counts = solver.cellCount;
+    const cands = solver.cellCandidates;
     for (let n = 2; n <= 9; n++) {
       for (let r = 0; r < 9; r++) {
         for (let c = 0; c < 9; c++) {
-          if (grid[r][c] !== 0 || counts[r][c] !== n) continue;
+          if (counts[r * 9 + c] !== n) continue;
           const p = cellAt(r, c);
           for (let l = 1; l <= 9; l++) {
-            if (solver.candidates[r][c][l] !== ECandiState.filled || this.skipTrial(solver, p, l)) continue;
+            if (cands[(r * 9 + c) * 10 + l] === 0 || this.skipTrial(solver, p, l)) continue;
             const child = this.trialOf(solver);
             child.fill(p, l);
             child.fillAllSilently();

@@ -1,8 +1,10 @@
-import { cellAt } from './cells';
+import { cellAt, cellBox, columnUnit, rowUnit, tallyRows } from './cells';
 import { debugPrint } from './debug';
-import { boxOf } from './geometry';
 import { PosDigit, Position } from './position';
-import { DataUtils, SudokuData, type Grid } from './sudoku_data';
+import { SudokuData, type Grid } from './sudoku_data';
+
+/** Nine rows of ints indexed [unit][digit] or [row][column]; views on the solver's flat tables. */
+export type Tally = Int32Array[];
 
 /** Number of cells holding 0. */
 export function blankCountFromData(grid: Grid): number {
@@ -40,19 +42,24 @@ export function isCell(row: number, column: number): boolean {
   return row >= 0 && row <= 8 && column >= 0 && column <= 8 && Number.isInteger(row) && Number.isInteger(column);
 }
 
-/** A working grid with tallies of the placed digits per unit. */
+/**
+ * A working grid with tallies of the placed digits per unit. The tallies live in flat typed arrays
+ * (`unitDigits`: slot 10 * unit + d over the 27 units); `boxDigits`, `rowDigits` and `columnDigits` are
+ * [unit][d] views on them.
+ */
 export class SudokuBase {
   /** The working grid, loaded by copying. */
   readonly data = new SudokuData();
   /** [d]: cells holding d; [0]: filled cells in all. */
-  readonly digitCount: number[] = new Array<number>(10).fill(0);
-  /** [row][d]: placements of d in the row; [row][0]: filled cells of the row. */
-  readonly rowDigits: Grid = DataUtils.createData(10);
-  readonly columnDigits: Grid = DataUtils.createData(10);
-  readonly boxDigits: Grid = DataUtils.createData(10);
-  readonly boxFillCount: number[] = new Array<number>(9).fill(0);
-  readonly rowFillCount: number[] = new Array<number>(9).fill(0);
-  readonly columnFillCount: number[] = new Array<number>(9).fill(0);
+  readonly digitCount = new Int32Array(10);
+  /** Placements per unit and digit; slot 0 of a unit: its filled cells. */
+  readonly unitDigits = new Int32Array(270);
+  readonly boxDigits: Tally = tallyRows(this.unitDigits, 0, 10);
+  readonly rowDigits: Tally = tallyRows(this.unitDigits, rowUnit, 10);
+  readonly columnDigits: Tally = tallyRows(this.unitDigits, columnUnit, 10);
+  readonly boxFillCount = new Int32Array(9);
+  readonly rowFillCount = new Int32Array(9);
+  readonly columnFillCount = new Int32Array(9);
 
   get blankCount(): number {
     return this.data.blankCount;
@@ -67,12 +74,10 @@ export class SudokuBase {
   /** Recounts every placement tally, row by row; false at the first cell that breaks the rules. */
   updateDigitStatData(): boolean {
     this.digitCount.fill(0);
+    this.unitDigits.fill(0);
     this.boxFillCount.fill(0);
     this.rowFillCount.fill(0);
     this.columnFillCount.fill(0);
-    DataUtils.clearData(this.rowDigits);
-    DataUtils.clearData(this.columnDigits);
-    DataUtils.clearData(this.boxDigits);
     const grid = this.data.grid;
     for (let r = 0; r < 9; r++) {
       for (let c = 0; c < 9; c++) {
@@ -86,21 +91,22 @@ export class SudokuBase {
   /** Adds a placement to the tallies; false when d is no digit or now repeats (earlier steps stay done). */
   _updateStat(p: Position, d: number): boolean {
     if (!isDigit(d)) return false;
-    const box = boxOf(p.row, p.column);
+    const { row, column } = p;
+    const box = cellBox[row * 9 + column];
+    const u = this.unitDigits;
     this.digitCount[0]++;
     if (++this.digitCount[d] > 9) return false;
-    this.rowFillCount[p.row]++;
-    this.columnFillCount[p.column]++;
+    this.rowFillCount[row]++;
+    this.columnFillCount[column]++;
     this.boxFillCount[box]++;
-    const rd = this.rowDigits[p.row];
-    rd[0]++;
-    if (++rd[d] > 1) return false;
-    const cd = this.columnDigits[p.column];
-    cd[0]++;
-    if (++cd[d] > 1) return false;
-    const bd = this.boxDigits[box];
-    bd[0]++;
-    return ++bd[d] <= 1;
+    const rs = (rowUnit + row) * 10;
+    u[rs]++;
+    if (++u[rs + d] > 1) return false;
+    const cs = (columnUnit + column) * 10;
+    u[cs]++;
+    if (++u[cs + d] > 1) return false;
+    u[box * 10]++;
+    return ++u[box * 10 + d] <= 1;
   }
 
   /** The tally update after a single placement. */
@@ -133,13 +139,11 @@ export class SudokuBase {
   /** Takes over the other's grid and placement tallies. */
   copySolverInfo(other: SudokuBase): void {
     this.data.copyFrom(other.data);
-    copyInts(this.digitCount, other.digitCount);
-    copyInts(this.boxFillCount, other.boxFillCount);
-    copyInts(this.rowFillCount, other.rowFillCount);
-    copyInts(this.columnFillCount, other.columnFillCount);
-    DataUtils.copyData(this.rowDigits, other.rowDigits, 10);
-    DataUtils.copyData(this.columnDigits, other.columnDigits, 10);
-    DataUtils.copyData(this.boxDigits, other.boxDigits, 10);
+    this.digitCount.set(other.digitCount);
+    this.unitDigits.set(other.unitDigits);
+    this.boxFillCount.set(other.boxFillCount);
+    this.rowFillCount.set(other.rowFillCount);
+    this.columnFillCount.set(other.columnFillCount);
   }
 
   print(): void {
@@ -151,8 +155,4 @@ export class SudokuBase {
     printData(this.data.grid);
     if (blankCountFromData(this.data.grid) !== this.blankCount) debugPrint('*************blank error');
   }
-}
-
-function copyInts(target: number[], source: readonly number[]): void {
-  for (let i = 0; i < target.length; i++) target[i] = source[i];
 }

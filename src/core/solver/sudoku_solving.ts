@@ -1,12 +1,11 @@
-import { cellDigit } from './cells';
+import { cellBox, cellDigit, cellIndexDigit, columnUnit, rowUnit, tallyRows, unitCells } from './cells';
 import { nowMillis } from './clock';
 import { debugPrint } from './debug';
 import { ECandiState, ESudokuState } from './enums';
 import type { Filters } from './filters';
-import { boxOf } from './geometry';
 import { printFilterStatistics } from './performance_timer';
 import { PosDigit, type Position } from './position';
-import { SudokuBase, isCell } from './sudoku_base';
+import { SudokuBase, isCell, type Tally } from './sudoku_base';
 import { DataUtils, type CandidateCube, type Grid, type SudokuData } from './sudoku_data';
 
 /**
@@ -16,20 +15,23 @@ import { DataUtils, type CandidateCube, type Grid, type SudokuData } from './sud
  */
 export function clearCandidateForCell(solver: SudokuSolving, p: Position, d: number): boolean {
   const { row, column } = p;
-  const cell = solver.candidates[row][column];
-  if (cell[d] !== ECandiState.filled) return false;
-  cell[d] = ECandiState.empty;
-  if (--solver.cellCandidateCount[row][column] === 0 && solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
-  const box = boxOf(row, column);
-  const bc = solver.boxCandidates[box];
-  bc[0]--;
-  if (--bc[d] === 0 && solver.boxDigits[box][d] === 0) return contradiction(solver, 'BOX', p, d);
-  const rc = solver.rowCandidates[row];
-  rc[0]--;
-  if (--rc[d] === 0 && solver.rowDigits[row][d] === 0) return contradiction(solver, 'ROW', p, d);
-  const cc = solver.columnCandidates[column];
-  cc[0]--;
-  if (--cc[d] === 0 && solver.columnDigits[column][d] === 0) return contradiction(solver, 'COLUMN', p, d);
+  const cell = row * 9 + column;
+  const cands = solver.cellCandidates;
+  if (cands[cell * 10 + d] === 0) return false;
+  cands[cell * 10 + d] = 0;
+  solver.cubeStale = true;
+  if (--solver.cellCount[cell] === 0 && solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
+  const uc = solver.unitCandidates;
+  const ud = solver.unitDigits;
+  const bs = cellBox[cell] * 10;
+  uc[bs]--;
+  if (--uc[bs + d] === 0 && ud[bs + d] === 0) return contradiction(solver, 'BOX', p, d);
+  const rs = (rowUnit + row) * 10;
+  uc[rs]--;
+  if (--uc[rs + d] === 0 && ud[rs + d] === 0) return contradiction(solver, 'ROW', p, d);
+  const cs = (columnUnit + column) * 10;
+  uc[cs]--;
+  if (--uc[cs + d] === 0 && ud[cs + d] === 0) return contradiction(solver, 'COLUMN', p, d);
   return true;
 }
 
@@ -62,12 +64,20 @@ export abstract class SudokuSolving extends SudokuBase {
   lastFilled: PosDigit | undefined;
   /** Eliminations made since the other filters last received them. */
   readonly changes: PosDigit[] = [];
-  readonly candidates: CandidateCube = DataUtils.createCandidates();
+  /** Candidate flags, 1 where digit d is a candidate of cell i, at slot 10 * i + d: the solver's own record. */
+  readonly cellCandidates = new Uint8Array(810);
+  /** Candidates per unit and digit (slot 10 * unit + d); slot 0 of a unit: all its candidates. */
+  readonly unitCandidates = new Int32Array(270);
+  /** Number of candidates of each cell i. */
+  readonly cellCount = new Int32Array(81);
   /** [box][d]: cells of the box with candidate d; [box][0]: all candidates of the box. */
-  readonly boxCandidates: Grid = DataUtils.createData(10);
-  readonly rowCandidates: Grid = DataUtils.createData(10);
-  readonly columnCandidates: Grid = DataUtils.createData(10);
-  readonly cellCandidateCount: Grid = DataUtils.createData(9);
+  readonly boxCandidates: Tally = tallyRows(this.unitCandidates, 0, 10);
+  readonly rowCandidates: Tally = tallyRows(this.unitCandidates, rowUnit, 10);
+  readonly columnCandidates: Tally = tallyRows(this.unitCandidates, columnUnit, 10);
+  readonly cellCandidateCount: Tally = tallyRows(this.cellCount, 0, 9);
+  /** Set when `cellCandidates` changed since `candidates` was last brought up to date. */
+  cubeStale = false;
+  private readonly cube: CandidateCube = DataUtils.createCandidates();
   /** Start of a timed solve in milliseconds; absent in every solver no timed solve started. */
   beginTime: number | undefined;
   /** Scratch lists, reused so that the solving loop allocates none. */
@@ -80,6 +90,25 @@ export abstract class SudokuSolving extends SudokuBase {
 
   /** Finds one single, places it with `fillDigit` and returns it; undefined when this solver type finds none. */
   abstract tryFillOneForAll(): PosDigit | undefined;
+
+  /**
+   * The candidate cube [row][column][digit] of `filled` and `empty`, brought up to date from
+   * `cellCandidates` when read; the same object every time. Change candidates only through the solver.
+   */
+  get candidates(): CandidateCube {
+    if (this.cubeStale) {
+      const cands = this.cellCandidates;
+      for (let r = 0; r < 9; r++) {
+        for (let c = 0; c < 9; c++) {
+          const slots = this.cube[r][c];
+          const base = (r * 9 + c) * 10;
+          for (let d = 0; d < 10; d++) slots[d] = cands[base + d] === 1 ? ECandiState.filled : ECandiState.empty;
+        }
+      }
+      this.cubeStale = false;
+    }
+    return this.cube;
+  }
 
   /** Loads a grid and builds its candidates (state `init`); an invalid grid leaves `none` and false. */
   override resetAllData(data: SudokuData): boolean {
@@ -99,26 +128,29 @@ export abstract class SudokuSolving extends SudokuBase {
   }
 
   clearAllCandidates(): void {
-    for (const row of this.candidates) for (const cell of row) cell.fill(ECandiState.empty);
-    DataUtils.clearData(this.boxCandidates);
-    DataUtils.clearData(this.rowCandidates);
-    DataUtils.clearData(this.columnCandidates);
-    DataUtils.clearData(this.cellCandidateCount);
+    this.cellCandidates.fill(0);
+    this.unitCandidates.fill(0);
+    this.cellCount.fill(0);
+    this.cubeStale = true;
     this.state = ESudokuState.free;
   }
 
   /** Makes d a candidate of p; the caller guarantees the slot was empty. */
   fillCandidateForCell(p: Position, d: number): void {
-    const { row, column } = p;
-    this.candidates[row][column][d] = ECandiState.filled;
-    const box = boxOf(row, column);
-    this.boxCandidates[box][d]++;
-    this.boxCandidates[box][0]++;
-    this.rowCandidates[row][d]++;
-    this.rowCandidates[row][0]++;
-    this.columnCandidates[column][d]++;
-    this.columnCandidates[column][0]++;
-    this.cellCandidateCount[row][column]++;
+    const cell = p.row * 9 + p.column;
+    this.cellCandidates[cell * 10 + d] = 1;
+    this.cubeStale = true;
+    const uc = this.unitCandidates;
+    const bs = cellBox[cell] * 10;
+    uc[bs + d]++;
+    uc[bs]++;
+    const rs = (rowUnit + p.row) * 10;
+    uc[rs + d]++;
+    uc[rs]++;
+    const cs = (columnUnit + p.column) * 10;
+    uc[cs + d]++;
+    uc[cs]++;
+    this.cellCount[cell]++;
   }
 
   /**
@@ -133,7 +165,7 @@ export abstract class SudokuSolving extends SudokuBase {
       if (wasEmpty && this.data.grid[row][column] !== 0) this.state = ESudokuState.none;
       return false;
     }
-    if (this.candidates[row][column][digit] !== ECandiState.filled) {
+    if (this.cellCandidates[(row * 9 + column) * 10 + digit] === 0) {
       debugPrint(`*** NONE  fillDigit: ${pos.toString()} ${digit}`);
       this.state = ESudokuState.none;
       return false;
@@ -233,11 +265,10 @@ export abstract class SudokuSolving extends SudokuBase {
   override copySolverInfo(other: SudokuSolving): void {
     super.copySolverInfo(other);
     this.state = other.state;
-    DataUtils.copyCandidate(other.candidates, this.candidates);
-    DataUtils.copyData(this.boxCandidates, other.boxCandidates, 10);
-    DataUtils.copyData(this.rowCandidates, other.rowCandidates, 10);
-    DataUtils.copyData(this.columnCandidates, other.columnCandidates, 10);
-    DataUtils.copyData(this.cellCandidateCount, other.cellCandidateCount);
+    this.cellCandidates.set(other.cellCandidates);
+    this.unitCandidates.set(other.unitCandidates);
+    this.cellCount.set(other.cellCount);
+    this.cubeStale = true;
     this.filters.copyStates(other.filters);
   }
 
@@ -262,46 +293,37 @@ export abstract class SudokuSolving extends SudokuBase {
     return unitWins((i) => grid[r0 + Math.floor(i / 3)][c0 + (i % 3)]);
   }
 
-  /** The one cell of box b that can take d, when d is not placed there and has exactly one candidate cell. */
-  isHiddenSingleInBox(box: number, d: number): PosDigit | undefined {
-    if (this.boxDigits[box][d] === 1 || this.boxCandidates[box][d] !== 1) return undefined;
-    const r0 = Math.floor(box / 3) * 3;
-    const c0 = (box % 3) * 3;
+  /** The first cell, in unit order, of unit u (0..26) that alone can take d, when d is not placed there. */
+  protected hiddenSingleInUnit(u: number, d: number): PosDigit | undefined {
+    const slot = u * 10 + d;
+    if (this.unitDigits[slot] === 1 || this.unitCandidates[slot] !== 1) return undefined;
     for (let k = 0; k < 9; k++) {
-      const r = r0 + Math.floor(k / 3);
-      const c = c0 + (k % 3);
-      if (this.candidates[r][c][d] === ECandiState.filled) return cellDigit(r, c, d);
+      const cell = unitCells[u * 9 + k];
+      if (this.cellCandidates[cell * 10 + d] === 1) return cellIndexDigit(cell, d);
     }
     return undefined;
   }
 
+  /** The one cell of box b that can take d, when d is not placed there and has exactly one candidate cell. */
+  isHiddenSingleInBox(box: number, d: number): PosDigit | undefined {
+    return this.hiddenSingleInUnit(box, d);
+  }
+
   isHiddenSingleInRow(row: number, d: number): PosDigit | undefined {
-    if (this.rowDigits[row][d] === 1 || this.rowCandidates[row][d] !== 1) return undefined;
-    const cells = this.candidates[row];
-    for (let c = 0; c < 9; c++) if (cells[c][d] === ECandiState.filled) return cellDigit(row, c, d);
-    return undefined;
+    return this.hiddenSingleInUnit(rowUnit + row, d);
   }
 
   isHiddenSingleInColumn(column: number, d: number): PosDigit | undefined {
-    if (this.columnDigits[column][d] === 1 || this.columnCandidates[column][d] !== 1) return undefined;
-    for (let r = 0; r < 9; r++) if (this.candidates[r][column][d] === ECandiState.filled) return cellDigit(r, column, d);
-    return undefined;
+    return this.hiddenSingleInUnit(columnUnit + column, d);
   }
 
   /** The first hidden single: digits ascending; for each, boxes, then rows, then columns, 0..8. */
   findAnyHiddenSingle(): PosDigit | undefined {
+    const uc = this.unitCandidates;
+    const ud = this.unitDigits;
     for (let d = 1; d <= 9; d++) {
-      for (let u = 0; u < 9; u++) {
-        const hit = this.isHiddenSingleInBox(u, d);
-        if (hit) return hit;
-      }
-      for (let u = 0; u < 9; u++) {
-        const hit = this.isHiddenSingleInRow(u, d);
-        if (hit) return hit;
-      }
-      for (let u = 0; u < 9; u++) {
-        const hit = this.isHiddenSingleInColumn(u, d);
-        if (hit) return hit;
+      for (let slot = d; slot < 270; slot += 10) {
+        if (uc[slot] === 1 && ud[slot] !== 1) return this.hiddenSingleInUnit((slot - d) / 10, d);
       }
     }
     return undefined;
@@ -309,9 +331,9 @@ export abstract class SudokuSolving extends SudokuBase {
 
   /** The only candidate of the cell, or 0 when it has not exactly one. */
   getNakedSingleInCell(p: Position): number {
-    if (this.cellCandidateCount[p.row][p.column] !== 1) return 0;
-    const cell = this.candidates[p.row][p.column];
-    for (let d = 1; d <= 9; d++) if (cell[d] === ECandiState.filled) return d;
+    const cell = p.row * 9 + p.column;
+    if (this.cellCount[cell] !== 1) return 0;
+    for (let d = 1; d <= 9; d++) if (this.cellCandidates[cell * 10 + d] === 1) return d;
     return 0;
   }
 }
