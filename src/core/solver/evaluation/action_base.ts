@@ -19,20 +19,30 @@ export function unitSymbol(unit: EUnit): string {
 /**
  * A reasoning record: a placement or an elimination, with the eliminations it relies on as premises.
  * Records are shared and compared by identity; their technique and total are computed once.
+ * A grading step makes thousands of them, so their fields are plain constructor assignments
+ * (`declare`d), which V8 builds several times faster than initialised class fields.
  */
 export abstract class ActionBase {
-  readonly subFilters = new ActionFilters();
-  subFiltersBuilt = false;
+  declare readonly subFilters: ActionFilters;
+  declare subFiltersBuilt: boolean;
   /** Cached total of the record and its premises; 0 until computed. */
-  difficulty = 0;
-  private techniqueCache = ETechnique.none;
-  private maxTechniqueCache: ETechnique | undefined;
-  fillCandidatesFirst = false;
+  declare difficulty: number;
+  declare private techniqueCache: ETechnique;
+  declare private maxTechniqueCache: ETechnique | undefined;
+  declare fillCandidatesFirst: boolean;
+  declare readonly unit: EUnit;
+  declare readonly digit: number;
 
-  constructor(
-    readonly unit: EUnit,
-    readonly digit: number,
-  ) {}
+  constructor(unit: EUnit, digit: number) {
+    this.unit = unit;
+    this.digit = digit;
+    this.subFilters = new ActionFilters();
+    this.subFiltersBuilt = false;
+    this.difficulty = 0;
+    this.techniqueCache = ETechnique.none;
+    this.maxTechniqueCache = undefined;
+    this.fillCandidatesFirst = false;
+  }
 
   /** The technique of this record alone. */
   abstract myTechnique(): ETechnique;
@@ -164,13 +174,13 @@ export abstract class ActionBase {
 
 /** An elimination: `digit` is not a candidate of `position`, by one technique. */
 export abstract class ActionFilter extends ActionBase {
-  constructor(
-    unit: EUnit,
-    digit: number,
-    readonly filterType: EFilterType,
-    readonly position: Position,
-  ) {
+  declare readonly filterType: EFilterType;
+  declare readonly position: Position;
+
+  constructor(unit: EUnit, digit: number, filterType: EFilterType, position: Position) {
     super(unit, digit);
+    this.filterType = filterType;
+    this.position = position;
   }
 
   /** Row, column and digit of the eliminated candidate. */

@@ -24,13 +24,11 @@ export function posFromUnitType(unit: EUnit, index: number, i: number, ref?: Pos
 
 /** A candidate removed because the digit stands in `sourcePosition`, in the same `unit`. */
 export class ActionFilterBasic extends ActionFilter {
-  constructor(
-    readonly sourcePosition: Position,
-    position: Position,
-    unit: EUnit,
-    digit: number,
-  ) {
+  declare readonly sourcePosition: Position;
+
+  constructor(sourcePosition: Position, position: Position, unit: EUnit, digit: number) {
     super(unit, digit, EFilterType.basic, position);
+    this.sourcePosition = sourcePosition;
   }
 
   override get hideWhenComplicated(): boolean {

@@ -1,0 +1,99 @@
+// `npm run bench`, grading section: the whole-puzzle grade and the single-step explanation on the public
+// puzzle sets, and the check that every placement and elimination of the grading solver holds in the solution.
+import { pathToFileURL } from 'node:url';
+import { ESudokuState, SudokuData, findSolution, setDebugListener } from '../src/core/solver/index';
+import { evaluatOneStep } from '../src/core/solver/evaluation/evaluate_step';
+import { gradePuzzle } from '../src/core/solver/evaluation/grade';
+import { SudokuEvaluating } from '../src/core/solver/evaluation/sudoku_evaluating';
+import { checkGradingSteps } from '../test/evaluation/step_check';
+import { puzzleSets, readPuzzleSet } from './engine';
+
+/** Every how many placed steps of a solve a position is taken for the single-step timing. */
+const positionStride = 5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const worst = (xs: number[]) => Math.max(0, ...xs);
+const ms = (x: number) => x.toFixed(2).padStart(9);
+
+function timed<T>(run: () => T): [T, number] {
+  const t = performance.now();
+  const out = run();
+  return [out, performance.now() - t];
+}
+
+/** Positions along the grading solve that a step advances, one every `positionStride` steps. */
+function positionsAlong(puzzle: string): string[] {
+  const solver = new SudokuEvaluating(SudokuData.fromString(puzzle));
+  const out: string[] = [];
+  for (let step = 0; ; step++) {
+    const before = solver.data.toCompactString();
+    solver.updateBeginTime();
+    if (!solver.fillOne()) return out;
+    if (step % positionStride === 0) out.push(before);
+  }
+}
+
+interface GradeFigures {
+  name: string;
+  puzzles: number;
+  states: Map<string, number>;
+  gradeMs: number[];
+  stepMs: number[];
+  faults: string[];
+}
+
+function benchSet(name: string): GradeFigures {
+  const puzzles = readPuzzleSet(name);
+  const states = new Map<string, number>();
+  const gradeMs: number[] = [];
+  const stepMs: number[] = [];
+  const faults: string[] = [];
+  for (const p of puzzles) {
+    const [grade, t] = timed(() => gradePuzzle(SudokuData.fromString(p)));
+    gradeMs.push(t);
+    states.set(grade.state.name, (states.get(grade.state.name) ?? 0) + 1);
+    for (const position of positionsAlong(p)) stepMs.push(timed(() => evaluatOneStep(SudokuData.fromString(position)))[1]);
+    const answer = findSolution(p);
+    if (answer.state !== ESudokuState.done) {
+      faults.push(`${p}: ${answer.state.name}`);
+      continue;
+    }
+    const found = checkGradingSteps(SudokuData.fromString(p), answer.solutions[0]);
+    faults.push(...found.map((f) => `${p}: ${f}`));
+  }
+  return { name, puzzles: puzzles.length, states, gradeMs, stepMs, faults };
+}
+
+/** Runs the grading section and prints its table; returns the figures. */
+export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigures[] {
+  const previous = setDebugListener(() => {});
+  try {
+    for (const p of readPuzzleSet('easy').slice(0, 50)) gradePuzzle(SudokuData.fromString(p));
+    console.log('== grading: whole-puzzle grade, evaluatOneStep on positions along each solve, checked against solutions');
+    console.log('set        puzzles  grade median ms  worst ms  positions  step median ms  worst ms  faults  final states');
+    const figures = sets.map(benchSet);
+    for (const f of figures) {
+      console.log(
+        [
+          f.name.padEnd(9),
+          String(f.puzzles).padStart(8),
+          ms(median(f.gradeMs)).padStart(16),
+          ms(worst(f.gradeMs)),
+          String(f.stepMs.length).padStart(10),
+          ms(median(f.stepMs)).padStart(15),
+          ms(worst(f.stepMs)),
+          String(f.faults.length).padStart(7),
+          ' ' + [...f.states].map(([s, n]) => `${s} ${n}`).join(', '),
+        ].join(' '),
+      );
+      for (const fault of f.faults.slice(0, 5)) console.log(`  fault ${fault}`);
+    }
+    const allSteps = figures.flatMap((f) => f.stepMs);
+    console.log(`evaluatOneStep over all ${allSteps.length} positions: median ${median(allSteps).toFixed(2)} ms, worst ${worst(allSteps).toFixed(2)} ms`);
+    return figures;
+  } finally {
+    setDebugListener(previous);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) runGradingBench();
