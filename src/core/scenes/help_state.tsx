@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg';
+import { sizeFromConstrains } from '../gameplay/board_metric';
+import { C } from '../utils/color';
+import { MaskIcon } from '../utils/mask_icon';
+import { popScene } from '../utils/navigation';
+
+/** What a content builder of a paged scene is given. */
+export interface HelpContent {
+  /** Side of the boards of new pages: the body's width at this moment (0 before its first layout). */
+  readonly pageWidth: number;
+  /** Appends pages and redraws; ignored once the scene is closed. */
+  addPages(pages: readonly ReactNode[]): void;
+  /** Aborted when the scene closes. */
+  readonly signal: AbortSignal;
+}
+
+/** The ease-in-out sine curve. */
+const easeInOutSine = (t: number) => -(Math.cos(Math.PI * t) - 1) / 2;
+
+/** Scrolls `el` to `left` in `ms` along the ease-in-out sine curve, snapping off meanwhile. */
+function animateScroll(el: HTMLElement, left: number, ms: number): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  el.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (left - from) * easeInOutSine(t);
+    if (t < 1) requestAnimationFrame(step);
+    else el.style.scrollSnapType = 'x mandatory';
+  };
+  requestAnimationFrame(step);
+}
+
+const bar = 56;
+
+function BarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onClick} style={{ width: bar, height: bar, border: 'none', background: 'transparent', padding: 16 }}>
+      <MaskIcon src={icon} size={24} color="#000" />
+    </button>
+  );
+}
+
+export function Spinner() {
+  return (
+    <div role="progressbar" style={{ width: 36, height: 36, borderRadius: '50%', border: `4px solid ${C.colors[0].css}`, borderRightColor: 'transparent', animation: 'gq-spin 1s linear infinite' }}>
+      <style href="gq-spin" precedence="default">
+        {'@keyframes gq-spin { to { transform: rotate(360deg); } }'}
+      </style>
+    </div>
+  );
+}
+
+/**
+ * A paged help scene: a bar with a back button, the page counter and a next-page button, over a
+ * spinner until `buildContent` has added pages, then the pages side by side, one at a time.
+ * `buildContent` runs once when the scene opens. Only pages on screen are mounted, so an animated
+ * page that comes back starts again.
+ */
+export function HelpState({ buildContent }: { buildContent: (content: HelpContent) => void }) {
+  const [pages, setPages] = useState<readonly ReactNode[]>([]);
+  const [position, setPosition] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const builder = useRef(buildContent);
+
+  useEffect(() => {
+    const control = new AbortController();
+    builder.current({
+      get pageWidth() {
+        const el = body.current;
+        return el ? sizeFromConstrains({ maxWidth: el.clientWidth, maxHeight: el.clientHeight }).width : 0;
+      },
+      addPages(more) {
+        if (!control.signal.aborted) setPages((old) => [...old, ...more]);
+      },
+      signal: control.signal,
+    });
+    return () => control.abort();
+  }, []);
+
+  const currentPage = Math.round(position);
+  const next = () => {
+    const el = pager.current;
+    if (el) animateScroll(el, (currentPage + 1) * el.clientWidth, 300);
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
+      <div style={{ height: bar, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <BarButton icon={arrowBack} label="back" onClick={() => popScene()} />
+        <div data-page-counter="" style={{ position: 'absolute', left: bar, right: bar, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>
+          {`${currentPage + 1} / ${pages.length}`}
+        </div>
+        <div style={{ flex: 1 }} />
+        {currentPage < pages.length - 1 && <BarButton icon={skipNext} label="next page" onClick={next} />}
+      </div>
+      <div ref={body} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        {pages.length === 0 ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner />
+          </div>
+        ) : (
+          <div
+            ref={pager}
+            dir="ltr"
+            onScroll={(e) => setPosition(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
+            style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+          >
+            {pages.map((page, i) => (
+              <div key={i} data-page={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+                {Math.abs(i - position) < 1 ? page : null}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
