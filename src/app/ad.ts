@@ -1,0 +1,84 @@
+import { Notifier } from '../core/gameplay/notifier';
+import { debugPrint } from '../core/solver/index';
+import { adIdFor, currentPlatform, type RewardedAd, type RewardedAdClient } from './ad_client';
+import { LocalRewardedClient } from './ad_stand_in';
+
+/** The rewarded unit of the platform the app runs on. */
+export const adId: string = adIdFor(currentPlatform());
+
+/** Keeps at most one loaded rewarded advertisement ready; tells its listeners when that changes. */
+export class Ad extends Notifier {
+  rewardedAd: RewardedAd | undefined;
+  loading = true;
+
+  constructor(
+    private readonly client: RewardedAdClient = new LocalRewardedClient(),
+    private readonly unitId: string = adId,
+  ) {
+    super();
+  }
+
+  loadAd(): void {
+    this.loading = true;
+    this.client.load(
+      this.unitId,
+      (loaded) => {
+        debugPrint('ad loaded.');
+        this.rewardedAd = loaded;
+        this.listen(loaded);
+        this.loading = false;
+        this.notify();
+      },
+      (error) => {
+        debugPrint(`RewardedAd failed to load: ${error}`);
+        this.clearAd();
+        this.loading = false;
+        this.notify();
+      },
+    );
+  }
+
+  private listen(loaded: RewardedAd): void {
+    loaded.setHandlers({
+      onShowed: () => debugPrint('ad onAdShowedFullScreenContent.'),
+      onImpression: () => debugPrint('ad impression occurred.'),
+      onFailedToShow: (error) => {
+        debugPrint(`ad onAdFailedToShowFullScreenContent: ${error}`);
+        this.clearAd();
+        this.notify();
+      },
+      onDismissed: () => {
+        debugPrint('ad onAdDismissedFullScreenContent.');
+        this.clearAd();
+        this.notify();
+      },
+    });
+  }
+
+  /** Shows the held advertisement; false when none is held. */
+  show(onReward: () => void): boolean {
+    const held = this.rewardedAd;
+    if (!held) return false;
+    held.show(() => {
+      debugPrint('ad onUserEarnedReward');
+      this.clearAd();
+      onReward();
+      this.loadAd();
+    });
+    return true;
+  }
+
+  clearAd(): void {
+    debugPrint('ad clearAd');
+    this.rewardedAd?.dispose();
+    this.rewardedAd = undefined;
+  }
+}
+
+let shared: Ad | undefined;
+
+/** The process-wide advertisement holder, created at the first call. */
+export function ad(): Ad {
+  shared ??= new Ad();
+  return shared;
+}
