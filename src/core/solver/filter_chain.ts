@@ -97,7 +97,7 @@ export class FilterChainFastest extends FilterBase {
     solver: SudokuSolving,
     digit: number,
     unit: ELinkUnit,
-    counts: readonly (readonly number[])[],
+    counts: readonly ArrayLike<number>[],
     cellOf: (unit: number, k: number) => Position,
     out: Link[],
   ): void {

@@ -67,8 +67,8 @@ export class FilterMatrixFastest extends FilterBase {
   /** The eliminations of the first fish in combination order, even when it removes nothing. */
   procFilter(
     solver: SudokuSolving,
-    baseCounts: readonly (readonly number[])[],
-    coverCounts: readonly (readonly number[])[],
+    baseCounts: readonly ArrayLike<number>[],
+    coverCounts: readonly ArrayLike<number>[],
     lines: readonly (MatrixLine | undefined)[],
     digit: number,
     size: number,
