@@ -1,28 +1,19 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { sampleTechniques, samplePuzzles } from '../../src/core/puzzle/index';
-import { SudokuData, setDebugListener } from '../../src/core/solver/index';
+import '../../src/core/solver/evaluation/technique_filters';
+import { SudokuData, findSolution, setDebugListener } from '../../src/core/solver/index';
 import { evaluatOneStep } from '../../src/core/solver/evaluation/evaluate_step';
 import { gradePuzzle } from '../../src/core/solver/evaluation/grade';
 import type { StartAction } from '../../src/core/solver/evaluation/start_action';
 import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
 import { ETechnique } from '../../src/core/solver/evaluation/technique';
-import { checkSteps } from './step_check';
+import { checkGradingSteps, puzzleSet } from '../evaluation/step_check';
 
 beforeAll(() => {
   setDebugListener(() => {});
 });
 
 const jellyfish = '100000002030040050002506700008901500000070000007405200001607900060090010900000008';
-
-/** The first puzzles of a shared data set. */
-function firstOf(file: string, n: number): string[] {
-  return readFileSync(new URL(`../../../shared/data/${file}`, import.meta.url), 'utf8')
-    .split('\n')
-    .filter((l) => l.length >= 81)
-    .slice(0, n)
-    .map((l) => l.slice(0, 81));
-}
 
 /** The highest technique among the records of a step tree. */
 function hardestIn(node: StartAction): ETechnique {
@@ -64,15 +55,16 @@ describe('the full grading chain', () => {
   );
 
   test.each([
-    ...firstOf('top1465.txt', 6),
-    ...firstOf('hardest.txt', 2),
-    ...firstOf('17-clue.txt', 2),
+    ...puzzleSet('top1465', 6),
+    ...puzzleSet('hardest', 2),
+    ...puzzleSet('17-clue', 2),
   ])('every step of %s agrees with the solution', (puzzle) => {
-    expect(checkSteps(puzzle).faults).toEqual([]);
+    const solution = findSolution(puzzle).solutions[0];
+    expect(checkGradingSteps(SudokuData.fromString(puzzle), solution)).toEqual([]);
   });
 
   // puzzles 11 and 15 of top1465 reuse stale links when the chain caches outlive a step
-  const top = firstOf('top1465.txt', 16);
+  const top = puzzleSet('top1465', 16);
   test.each([samplePuzzles[18], top[11], top[15]])(
     'a whole grade of %s counts what grading each step on a fresh solver counts',
     (puzzle) => {
