@@ -1,6 +1,7 @@
 import { cellAt } from './cells';
 import { nowMillis } from './clock';
 import { ESudokuState } from './enums';
+import { truncate } from './lists';
 import type { PerformanceTimer } from './performance_timer';
 import type { PosDigit } from './position';
 import { clearCandidateForCell, type SudokuSolving } from './sudoku_solving';
@@ -48,7 +49,7 @@ export abstract class FilterBase {
     } else if (this.changes.length > 0) {
       this.doFilterForChange(solver, this.changes, out);
     }
-    this.changes.length = 0;
+    truncate(this.changes);
     let kept = 0;
     for (let i = 0; i < out.length; i++) {
       const e = out[i];
@@ -56,20 +57,20 @@ export abstract class FilterBase {
       clearCandidateForCell(solver, e.pos, e.digit);
       out[kept++] = e;
     }
-    out.length = kept;
+    truncate(out, kept);
     return kept > 0;
   }
 
   /** Takes `hasFiltered` from the other filter and empties the queue. */
   copyState(other: FilterBase): void {
     this.hasFiltered = other.hasFiltered;
-    this.changes.length = 0;
+    truncate(this.changes);
   }
 
   /** The next run makes a full pass. */
   resetStates(): void {
     this.hasFiltered = false;
-    this.changes.length = 0;
+    truncate(this.changes);
   }
 
   /** Every digit becomes a candidate of every empty cell, row by row. */

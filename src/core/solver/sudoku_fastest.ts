@@ -1,5 +1,6 @@
-import { cellAt, cellDigit } from './cells';
+import { cellIndexAt, cellIndexDigit } from './cells';
 import { Filters } from './filters';
+import { truncate } from './lists';
 import { ESudokuState } from './enums';
 import type { PosDigit } from './position';
 import { Solution } from './solution';
@@ -38,7 +39,7 @@ export class SudokuFastest extends SudokuSolving {
   /** Makes this solver what a new one copied from `puzzle` would be, reusing its tables. */
   reloadFrom(puzzle: SudokuSolving): void {
     if (this.solutions.length > 0) this.solutions = new Solution();
-    this.changes.length = 0;
+    truncate(this.changes);
     this.lastFilled = undefined;
     this.beginTime = undefined;
     this.filters.resetFiltersStates();
@@ -58,14 +59,12 @@ export class SudokuFastest extends SudokuSolving {
       this.fillDigit(hidden);
       return hidden;
     }
-    const grid = this.data.grid;
-    for (let r = 0; r < 9; r++) {
-      for (let c = 0; c < 9; c++) {
-        if (grid[r][c] !== 0 || this.cellCandidateCount[r][c] !== 1) continue;
-        const placed = cellDigit(r, c, this.getNakedSingleInCell(cellAt(r, c)));
-        this.fillDigit(placed);
-        return placed;
-      }
+    if (this.nakedCells === 0) return undefined;
+    for (let i = 0; i < 81; i++) {
+      if (this.cellCount[i] !== 1) continue;
+      const placed = cellIndexDigit(i, this.getNakedSingleInCell(cellIndexAt(i)));
+      this.fillDigit(placed);
+      return placed;
     }
     return undefined;
   }

@@ -3,6 +3,7 @@ import { nowMillis } from './clock';
 import { debugPrint } from './debug';
 import { ECandiState, ESudokuState } from './enums';
 import type { Filters } from './filters';
+import { truncate } from './lists';
 import { printFilterStatistics } from './performance_timer';
 import { PosDigit, type Position } from './position';
 import { SudokuBase, isCell, type Tally } from './sudoku_base';
@@ -20,18 +21,31 @@ export function clearCandidateForCell(solver: SudokuSolving, p: Position, d: num
   if (cands[cell * 10 + d] === 0) return false;
   cands[cell * 10 + d] = 0;
   solver.cubeStale = true;
-  if (--solver.cellCount[cell] === 0 && solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
+  const left = --solver.cellCount[cell];
+  if (left === 1) solver.nakedCells++;
+  else if (left === 0) {
+    solver.nakedCells--;
+    if (solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
+  }
+  return (
+    unitLosesCandidate(solver, cellBox[cell] * 10 + d, 'BOX', p) &&
+    unitLosesCandidate(solver, (rowUnit + row) * 10 + d, 'ROW', p) &&
+    unitLosesCandidate(solver, (columnUnit + column) * 10 + d, 'COLUMN', p)
+  );
+}
+
+/** One candidate fewer in a unit's tally slot (10 * unit + d); false on a contradiction. */
+function unitLosesCandidate(solver: SudokuSolving, slot: number, unit: string, p: Position): boolean {
   const uc = solver.unitCandidates;
-  const ud = solver.unitDigits;
-  const bs = cellBox[cell] * 10;
-  uc[bs]--;
-  if (--uc[bs + d] === 0 && ud[bs + d] === 0) return contradiction(solver, 'BOX', p, d);
-  const rs = (rowUnit + row) * 10;
-  uc[rs]--;
-  if (--uc[rs + d] === 0 && ud[rs + d] === 0) return contradiction(solver, 'ROW', p, d);
-  const cs = (columnUnit + column) * 10;
-  uc[cs]--;
-  if (--uc[cs + d] === 0 && ud[cs + d] === 0) return contradiction(solver, 'COLUMN', p, d);
+  const d = slot % 10;
+  uc[slot - d]--;
+  const left = --uc[slot];
+  if (solver.unitDigits[slot] !== 0) return true;
+  if (left === 1) solver.singleUnits[d]++;
+  else if (left === 0) {
+    solver.singleUnits[d]--;
+    return contradiction(solver, unit, p, d);
+  }
   return true;
 }
 
@@ -75,9 +89,13 @@ export abstract class SudokuSolving extends SudokuBase {
   readonly rowCandidates: Tally = tallyRows(this.unitCandidates, rowUnit, 10);
   readonly columnCandidates: Tally = tallyRows(this.unitCandidates, columnUnit, 10);
   readonly cellCandidateCount: Tally = tallyRows(this.cellCount, 0, 9);
+  /** Per digit d: the units lacking d in which it has exactly one candidate cell. */
+  readonly singleUnits = new Int32Array(10);
+  /** Empty cells with exactly one candidate. */
+  nakedCells = 0;
   /** Set when `cellCandidates` changed since `candidates` was last brought up to date. */
   cubeStale = false;
-  private readonly cube: CandidateCube = DataUtils.createCandidates();
+  private cube: CandidateCube | undefined;
   /** Start of a timed solve in milliseconds; absent in every solver no timed solve started. */
   beginTime: number | undefined;
   /** Scratch lists, reused so that the solving loop allocates none. */
@@ -96,6 +114,10 @@ export abstract class SudokuSolving extends SudokuBase {
    * `cellCandidates` when read; the same object every time. Change candidates only through the solver.
    */
   get candidates(): CandidateCube {
+    if (!this.cube) {
+      this.cube = DataUtils.createCandidates();
+      this.cubeStale = true;
+    }
     if (this.cubeStale) {
       const cands = this.cellCandidates;
       for (let r = 0; r < 9; r++) {
@@ -131,6 +153,8 @@ export abstract class SudokuSolving extends SudokuBase {
     this.cellCandidates.fill(0);
     this.unitCandidates.fill(0);
     this.cellCount.fill(0);
+    this.singleUnits.fill(0);
+    this.nakedCells = 0;
     this.cubeStale = true;
     this.state = ESudokuState.free;
   }
@@ -140,17 +164,21 @@ export abstract class SudokuSolving extends SudokuBase {
     const cell = p.row * 9 + p.column;
     this.cellCandidates[cell * 10 + d] = 1;
     this.cubeStale = true;
-    const uc = this.unitCandidates;
-    const bs = cellBox[cell] * 10;
-    uc[bs + d]++;
-    uc[bs]++;
-    const rs = (rowUnit + p.row) * 10;
-    uc[rs + d]++;
-    uc[rs]++;
-    const cs = (columnUnit + p.column) * 10;
-    uc[cs + d]++;
-    uc[cs]++;
-    this.cellCount[cell]++;
+    this.unitGainsCandidate(cellBox[cell] * 10 + d);
+    this.unitGainsCandidate((rowUnit + p.row) * 10 + d);
+    this.unitGainsCandidate((columnUnit + p.column) * 10 + d);
+    const count = ++this.cellCount[cell];
+    if (count === 1) this.nakedCells++;
+    else if (count === 2) this.nakedCells--;
+  }
+
+  private unitGainsCandidate(slot: number): void {
+    const d = slot % 10;
+    this.unitCandidates[slot - d]++;
+    const count = ++this.unitCandidates[slot];
+    if (this.unitDigits[slot] !== 0) return;
+    if (count === 1) this.singleUnits[d]++;
+    else if (count === 2) this.singleUnits[d]--;
   }
 
   /**
@@ -165,11 +193,15 @@ export abstract class SudokuSolving extends SudokuBase {
       if (wasEmpty && this.data.grid[row][column] !== 0) this.state = ESudokuState.none;
       return false;
     }
-    if (this.cellCandidates[(row * 9 + column) * 10 + digit] === 0) {
+    const cell = row * 9 + column;
+    if (this.cellCandidates[cell * 10 + digit] === 0) {
       debugPrint(`*** NONE  fillDigit: ${pos.toString()} ${digit}`);
       this.state = ESudokuState.none;
       return false;
     }
+    this.unitTakesDigit(cellBox[cell] * 10 + digit);
+    this.unitTakesDigit((rowUnit + row) * 10 + digit);
+    this.unitTakesDigit((columnUnit + column) * 10 + digit);
     if (this.data.blankCount === 0) this.state = ESudokuState.done;
     this.lastFilled = cellDigit(row, column, digit);
     for (let i = 1; i <= 9; i++) {
@@ -180,10 +212,15 @@ export abstract class SudokuSolving extends SudokuBase {
     return true;
   }
 
+  /** A unit slot whose digit was just placed stops counting as a single. */
+  private unitTakesDigit(slot: number): void {
+    if (this.unitCandidates[slot] === 1) this.singleUnits[slot % 10]--;
+  }
+
   /** Removes the placed digit from its peers through the basic filter; the applied eliminations join `changes`. */
   updateCandidatesForFill(placement: PosDigit): void {
     const out = this.fillScratch;
-    out.length = 0;
+    truncate(out);
     this.filters.filterBaseForFill(this, placement, out);
     for (let i = 0; i < out.length; i++) this.changes.push(out[i]);
   }
@@ -196,9 +233,9 @@ export abstract class SudokuSolving extends SudokuBase {
       const placed = this.tryFillOneForAll();
       if (this.state === ESudokuState.none) return false;
       if (placed) return true;
-      scratch.length = 0;
+      truncate(scratch);
       this.filters.filterOthersForChanges(this, this.changes, scratch);
-      this.changes.length = 0;
+      truncate(this.changes);
       if (scratch.length === 0) break;
       for (let i = 0; i < scratch.length; i++) this.changes.push(scratch[i]);
     }
@@ -268,6 +305,8 @@ export abstract class SudokuSolving extends SudokuBase {
     this.cellCandidates.set(other.cellCandidates);
     this.unitCandidates.set(other.unitCandidates);
     this.cellCount.set(other.cellCount);
+    this.singleUnits.set(other.singleUnits);
+    this.nakedCells = other.nakedCells;
     this.cubeStale = true;
     this.filters.copyStates(other.filters);
   }
@@ -321,7 +360,9 @@ export abstract class SudokuSolving extends SudokuBase {
   findAnyHiddenSingle(): PosDigit | undefined {
     const uc = this.unitCandidates;
     const ud = this.unitDigits;
+    const singles = this.singleUnits;
     for (let d = 1; d <= 9; d++) {
+      if (singles[d] === 0) continue;
       for (let slot = d; slot < 270; slot += 10) {
         if (uc[slot] === 1 && ud[slot] !== 1) return this.hiddenSingleInUnit((slot - d) / 10, d);
       }
