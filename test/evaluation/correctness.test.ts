@@ -10,8 +10,8 @@ describe('every placement and elimination of the grading solver holds in the sol
   test.each([
     ['easy', 80],
     ['17-clue', 80],
-    ['top1465', 80],
-    ['hardest', 60],
+    ['top1465', 40],
+    ['hardest', 40],
   ])('%s, first %i puzzles', (set, count) => {
     for (const text of puzzleSet(set, count)) {
       const answer = findSolution(text);

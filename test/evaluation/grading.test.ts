@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { EFill, ESudokuState, EUnit, Position, SudokuData, setDebugListener } from '../../src/core/solver/index';
-import { ActionFilterBasicCompact } from '../../src/core/solver/evaluation/action_basic';
+import { ActionFilterBasic, ActionFilterBasicCompact } from '../../src/core/solver/evaluation/action_basic';
+import { ActionFilterClaiming, ActionFilterPointing } from '../../src/core/solver/evaluation/action_block';
 import type { ActionFilter } from '../../src/core/solver/evaluation/action_base';
 import { gradePuzzle } from '../../src/core/solver/evaluation/grade';
 import { FillRecord, SolverMgr } from '../../src/core/solver/evaluation/solver_mgr';
@@ -145,6 +146,17 @@ describe('grading steps', () => {
     }
     expect(order.size).toBeGreaterThan(0);
     for (const [record, index] of order) for (const p of record.subFilters) expect(order.get(p)).toBeLessThan(index);
+  });
+
+  test('techniques are counted once per path through shared premises', () => {
+    const shared = new ActionFilterBasic(new Position(0, 0), new Position(0, 5), EUnit.row, 1);
+    const sides = [3, 4].map((c) => new ActionFilterClaiming(EUnit.row, 1, 1, 1, new Position(1, c)));
+    for (const s of sides) s.subFilters.addFilter(shared);
+    const top = new ActionFilterPointing(EUnit.row, 1, 2, 0, new Position(2, 5));
+    top.subFilters.addFilters(sides);
+    const solver = new SudokuEvaluating(new SudokuData());
+    solver.updateTechniquesFromAction(top);
+    expect(solver.techniqueCounts.slice(0, 7)).toEqual([2, 0, 0, 0, 0, 1, 2]);
   });
 
   test('fill records are equal by cell, digit and technique', () => {

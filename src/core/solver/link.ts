@@ -248,9 +248,10 @@ export class Link {
   /** Appends the source's inner ports, running away from `from` (one of the source's ends). */
   addThroughPortFromLink(source: Link, from: LinkPort): void {
     if (source.throughPorts === undefined) return;
-    this.throughPorts ??= [];
-    const ports = source.port1 === from ? source.throughPorts : [...source.throughPorts].reverse();
-    this.throughPorts.push(...ports);
+    const ports = source.throughPorts;
+    const out = (this.throughPorts ??= []);
+    if (source.port1 === from) for (let i = 0; i < ports.length; i++) out.push(ports[i]);
+    else for (let i = ports.length - 1; i >= 0; i--) out.push(ports[i]);
   }
 
   buildComplexity(): void {

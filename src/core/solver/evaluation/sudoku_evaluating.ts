@@ -8,6 +8,7 @@ import { ActionFill } from './action_fill';
 import { SolverMgr } from './solver_mgr';
 import { ETechnique, techniqueCountSlots } from './technique';
 import './grading_filters';
+import './technique_filters';
 
 /**
  * The grading solver: runs the recording filter chain and places, of every single available, the one whose
