@@ -4,6 +4,7 @@ import { ActionFilterBasic, ActionFilterBasicCompact, posFromUnitType } from '..
 import { ActionFilterClaiming, ActionFilterPointing } from '../../src/core/solver/evaluation/action_block';
 import { ActionFilterBruteForce } from '../../src/core/solver/evaluation/action_brute_force';
 import { emptyCube } from '../../src/core/solver/evaluation/candidate_grid';
+import { SolverMgr } from '../../src/core/solver/evaluation/solver_mgr';
 import type { OpItem } from '../../src/core/solver/evaluation/anim_op';
 
 const P = (r: number, c: number) => new Position(r, c);
@@ -128,6 +129,17 @@ describe('locked-candidate records', () => {
     const r = new ActionFilterClaiming(EUnit.row, 3, 0, 0, P(1, 1));
     expect(show(r.buildSelfOps(data, grid))).toEqual(['UnitsHintOp:row(0, 0) box(0, 0)', 'CandidatesColorOp:(0, 1)3g', 'DescOp']);
     expect(r.techniqueText()).toEqual({ key: 'Claiming Desc', params: { x: 3, y: { key: 'row' } } });
+  });
+
+  test('premises are the reasons of the box off the line, up to the first cell without any', () => {
+    const mgr = new SolverMgr();
+    const reason = (r: number, c: number) => new ActionFilterBasic(P(r, 8), P(r, c), EUnit.row, 5);
+    const first = reason(1, 0);
+    const solver = { data: gridWith([[2, 0, 4]]) };
+    for (const f of [first, reason(1, 2), reason(2, 1)]) mgr.addFilter(solver, f, 5);
+    const r = new ActionFilterPointing(EUnit.row, 5, 0, 0, P(0, 5));
+    r.buildDirectSubFilters(mgr, solver.data);
+    expect(r.subFilters.items).toEqual([first]);
   });
 
   test.each([

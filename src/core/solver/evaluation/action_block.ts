@@ -58,9 +58,13 @@ export abstract class ActionFilterBlock extends ActionFilter {
     );
   }
 
-  /** Appends whole the reasons of `cells` in turn; stops at the first cell without any. */
-  protected collectPremises(mgr: SolverMgr, cells: Position[]): void {
-    for (const p of cells) {
+  /** The cells where the digit's absence is the premise: the box off the line, or the line outside the box. */
+  protected abstract premiseCells(): Position[];
+
+  /** Appends whole the reasons of the premise cells that are empty in turn; stops at the first without any. */
+  override buildDirectSubFilters(mgr: SolverMgr, data: SudokuData): void {
+    for (const p of this.premiseCells()) {
+      if (data.grid[p.row][p.column] !== 0) continue;
       const reasons = mgr.getFilters(p, this.digit);
       if (reasons === undefined) {
         debugPrint(`*** filter error: ${p.toString()} ${this.digit}`);
@@ -91,14 +95,13 @@ export class ActionFilterPointing extends ActionFilterBlock {
     return ETechnique.pointing;
   }
 
-  /** Why the digit is absent from the box off the line. */
-  override buildDirectSubFilters(mgr: SolverMgr, data: SudokuData): void {
+  protected premiseCells(): Position[] {
     const cells: Position[] = [];
     for (let k = 0; k < 9; k++) {
       const p = posFromBoxIndex(this.box, k);
-      if (!this.onLine(p) && data.grid[p.row][p.column] === 0) cells.push(p);
+      if (!this.onLine(p)) cells.push(p);
     }
-    this.collectPremises(mgr, cells);
+    return cells;
   }
 
   override buildFillCandidatesOps(data: SudokuData, grid: CandidateCube): OpItem[] {
@@ -135,14 +138,13 @@ export class ActionFilterClaiming extends ActionFilterBlock {
     return ETechnique.claiming;
   }
 
-  /** Why the digit is absent from the line outside the box. */
-  override buildDirectSubFilters(mgr: SolverMgr, data: SudokuData): void {
+  protected premiseCells(): Position[] {
     const cells: Position[] = [];
     for (let i = 0; i < 9; i++) {
       const p = this.lineCell(i);
-      if (boxFromCoordinates(p) !== this.box && data.grid[p.row][p.column] === 0) cells.push(p);
+      if (boxFromCoordinates(p) !== this.box) cells.push(p);
     }
-    this.collectPremises(mgr, cells);
+    return cells;
   }
 
   override buildFillCandidatesOps(data: SudokuData, grid: CandidateCube): OpItem[] {
