@@ -33,13 +33,15 @@ export function jobSeed(seed: number, job: number): number {
 /** A fill-back walk tries this many cells a step and ends once the hardest technique is a hidden single. */
 const fillBackTries = 3;
 const fillBackFloor = 3;
+/** Groups so rare that a job keeps up to three of its finds instead of one. */
+const rareGroups: readonly number[] = [11, 12, 13, 20];
 /** One job in this many also grades its whole dig path, which is where the easy groups come from. */
 const fullPathEvery = 4;
 
 /**
  * One unit of work, fixed by its seed: a random grid emptied to a minimal puzzle, then a fill-back walk from
- * that puzzle; every fourth job also grades every puzzle on the dig path. Keeps one record per group, drawn
- * at random among its finds.
+ * that puzzle; every fourth job also grades every puzzle on the dig path. Keeps one record per group (three
+ * in the rare groups), drawn at random among its finds.
  */
 export function runJob(seed: number, job: number, engine: Engine): JobResult {
   const prng = new Prng(jobSeed(seed, job));
@@ -56,6 +58,6 @@ export function runJob(seed: number, job: number, engine: Engine): JobResult {
   const gradedPath = job % fullPathEvery === 0 ? path.filter((p) => emptyCells(p) >= 3) : [minimal];
   for (const puzzle of gradedPath) seen(puzzle, engine.grade(puzzle));
   fillBack(minimal, solution, prng, engine, fillBackTries, fillBackFloor, seen);
-  const records = found.flatMap((list) => (list.length ? [list[prng.int(list.length)]] : []));
+  const records = found.flatMap((list, tag) => prng.shuffle(list).slice(0, rareGroups.includes(tag) ? 3 : 1));
   return { job, records, graded };
 }
