@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = process.env.E2E_SHOTS;
+
+async function open(page: Page, button: string) {
+  await page.goto('./e2e/harness/help.html');
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The visible page of a paged scene. */
+const visiblePage = (page: Page, n: number) => page.locator(`[data-page="${n}"]`);
+
+test('a scene slides in from the right over 300 ms, covers the home inert, and returns its value', async ({ page }) => {
+  await page.goto('./e2e/harness/help.html');
+  const samples = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'probe')!;
+    button.click();
+    const start = performance.now();
+    const out: [number, number][] = [];
+    while (performance.now() - start < 450) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const scene = document.querySelector('[data-scene="Probe"]');
+      if (scene) out.push([performance.now() - start, scene.getBoundingClientRect().left]);
+    }
+    return out;
+  });
+  const width = 390;
+  expect(samples[0][1]).toBeGreaterThan(width * 0.7);
+  for (let i = 1; i < samples.length; i++) expect(samples[i][1]).toBeLessThanOrEqual(samples[i - 1][1]);
+  for (const [t, x] of samples) {
+    if (t > 40 && t < 260) expect(Math.abs(x - width * (1 - t / 300))).toBeLessThan(width * 0.2);
+    if (t > 340) expect(x).toBe(0);
+  }
+  await expect(page.locator('[data-scene="Home"]').locator('xpath=..')).toHaveAttribute('inert', '');
+  await page.getByRole('button', { name: 'close with 42' }).click();
+  await expect(page.getByText('closed with: 42')).toBeVisible();
+  await expect(page.locator('[data-scene="Probe"]')).toHaveCount(0);
+  await expect(page.locator('[data-scene="Home"]').locator('xpath=..')).not.toHaveAttribute('inert');
+});
+
+test('the single-step scene pages through a hidden single and replays at normal pace', async ({ page }) => {
+  await open(page, 'single step');
+  const counter = page.locator('[data-page-counter]');
+  await expect(counter).toHaveText('1 / 3');
+  await expect(visiblePage(page, 0).getByText('Basic', { exact: true })).toBeVisible();
+  const next = page.getByRole('button', { name: 'next page' });
+  await next.click();
+  await expect(counter).toHaveText('2 / 3');
+  await next.click();
+  await expect(counter).toHaveText('3 / 3');
+  await expect(next).toHaveCount(0);
+  const last = visiblePage(page, 2);
+  await expect(last.getByText('Hidden Single in box', { exact: true })).toBeVisible();
+  const text = last.getByText(/can only be filled in the selected cell/);
+  await expect(text).toBeVisible();
+  await expect(last.locator('[data-board-layers] rect').first()).toBeAttached();
+  if (shots) await page.screenshot({ path: `${shots}/help-single-step.png` });
+
+  const play = last.locator('[data-play]');
+  await expect(play).toBeEnabled();
+  const started = Date.now();
+  await play.click();
+  await expect(play).toBeDisabled();
+  // The reset empties the explanation; it comes back as the operations play again.
+  await expect(last.locator('.gq-md')).toHaveText('');
+  await expect(text).toBeVisible({ timeout: 15_000 });
+  await expect(play).toBeEnabled({ timeout: 20_000 });
+  expect(Date.now() - started).toBeGreaterThan(2000);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByText('closed with: undefined')).toBeVisible();
+});
+
+test('help opened during a flight explains the grid with that cell empty', async ({ page }) => {
+  await open(page, 'single step in flight');
+  await expect(page.locator('[data-page-counter]')).toHaveText('1 / 3');
+  await expect(visiblePage(page, 0).locator('[data-row="0"][data-col="0"]')).toHaveAttribute('data-digit', '0');
+});
+
+test('a failed evaluation shows the message page, not an endless spinner', async ({ page }) => {
+  await open(page, 'single step failing');
+  await expect(page.locator('[data-page-counter]')).toHaveText('1 / 1');
+  await expect(page.getByText('tooComplicated')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the solutions scene frames the cells in which two solutions differ', async ({ page }) => {
+  await open(page, 'solutions');
+  const counter = page.locator('[data-page-counter]');
+  await expect(counter).toHaveText('1 / 2');
+  for (const [i, title] of [
+    [0, 'Solution 1'],
+    [1, 'Solution 2'],
+  ] as const) {
+    const board = visiblePage(page, i).locator('[data-board]');
+    await expect(visiblePage(page, i).getByText(title)).toBeVisible();
+    const cells = await board.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const pitch = box.width / 9;
+      return [...el.querySelectorAll('[data-board-layers] rect')].map((r) => {
+        const b = r.getBoundingClientRect();
+        const row = Math.floor((b.top + b.height / 2 - box.top) / pitch);
+        const col = Math.floor((b.left + b.width / 2 - box.left) / pitch);
+        return `${row},${col}`;
+      });
+    });
+    expect(cells).toEqual(['2,1', '2,2', '7,1', '7,2']);
+    if (shots) await page.screenshot({ path: `${shots}/help-solution-${i + 1}.png` });
+    if (i === 0) {
+      await page.getByRole('button', { name: 'next page' }).click();
+      await expect(counter).toHaveText('2 / 2');
+    }
+  }
+});
