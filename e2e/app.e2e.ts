@@ -1,6 +1,15 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 
-test('the app page loads', async ({ page }) => {
+const shots = 'test-results/app';
+
+async function home(page: Page) {
   await page.goto('./');
-  await expect(page.locator('[data-scene]').first()).toBeVisible();
+  await expect(page.locator('[data-scene="/"]')).toBeVisible();
+}
+
+test('cold start shows the spinner, then the four tabs on Missions', async ({ page }) => {
+  await home(page);
+  await expect(page.locator('[data-tab-item]')).toHaveText(['Missions', 'Challenges', 'Custom', 'Settings']);
+  await expect(page.locator('[data-tab-item="missions"]')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: `${shots}/home.png` });
 });

@@ -1,0 +1,56 @@
+import { useEffect, useReducer, type CSSProperties } from 'react';
+import { Spinner } from '../core/scenes/help_state';
+import { debugPrint } from '../core/solver/index';
+import { localeUtil, useI18n } from '../core/utils/locale_util';
+import { Navigator } from '../core/utils/navigation';
+import { HomeScene } from './scene/home_scene';
+import { buildTheme } from './theme';
+
+export const appTitle = 'Sudoku Kelvane2';
+
+let started = false;
+
+const globalCss = `
+html, body { margin: 0; height: 100%; overscroll-behavior: none; }
+body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans CJK SC", sans-serif; -webkit-tap-highlight-color: transparent; }
+button { font: inherit; }
+`;
+
+/** The root: a spinner until the preferences store is open and the saved language applied, then the home scene. */
+export function App() {
+  const [, onUpdate] = useReducer((n: number) => n + 1, 0);
+  useI18n();
+  useEffect(() => {
+    document.title = appTitle;
+    if (started) return;
+    started = true;
+    localeUtil.init(onUpdate).catch((error: unknown) => {
+      debugPrint(`*** locale settings failed: ${String(error)}`);
+      onUpdate();
+    });
+  }, []);
+  const theme = buildTheme();
+  const style = {
+    position: 'fixed',
+    inset: 0,
+    background: theme.pageBackground.css,
+    '--scene-background': theme.pageBackground.css,
+    '--primary': theme.primary.css,
+  } as CSSProperties;
+  return (
+    <div data-app="" style={style}>
+      <style href="gq-app" precedence="default">
+        {globalCss}
+      </style>
+      <Navigator>
+        {localeUtil.prefs ? (
+          <HomeScene />
+        ) : (
+          <div data-root="waiting" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner />
+          </div>
+        )}
+      </Navigator>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { C } from '../../core/utils/color';
+import { useI18n } from '../../core/utils/locale_util';
+import { getPrefs, type Prefs } from '../../core/utils/prefs';
+import { Spinner } from '../../core/scenes/help_state';
+import { ad } from '../ad';
+import { buildTheme, elevationShadow } from '../theme';
+import { audios } from '../utils/audio';
+import { AppIcon, type AppIconName } from '../widgets/app_icons';
+import { TopBar } from '../widgets/top_bar';
+import { MissionsScene } from './missions_scene';
+
+const tabs: readonly { key: string; icon: AppIconName }[] = [
+  { key: 'missions', icon: 'list' },
+  { key: 'challenges', icon: 'chart' },
+  { key: 'custom', icon: 'starOutline' },
+  { key: 'settings', icon: 'settings' },
+];
+
+/** The stored tab; absent, malformed or out of range reads as 0. */
+export function storedTabIndex(prefs: Prefs | undefined): number {
+  const i = prefs?.getInt('tabIndex');
+  return i !== undefined && i >= 0 && i < tabs.length ? i : 0;
+}
+
+/** A tab whose body has not been built yet: its title only. */
+function TabTitle({ titleKey }: { titleKey: string }) {
+  const t = useI18n();
+  return (
+    <div data-tab={titleKey} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
+      <TopBar title={t.string(titleKey)} />
+    </div>
+  );
+}
+
+/** The Settings tab's start creates the sound player and applies its stored choice. */
+function SettingsTab() {
+  useEffect(() => void audios().loadSettings(), []);
+  return <TabTitle titleKey="settings" />;
+}
+
+const tabScenes: readonly ReactNode[] = [
+  <MissionsScene key="missions" />,
+  <TabTitle key="challenges" titleKey="challenges" />,
+  <TabTitle key="custom" titleKey="custom" />,
+  <SettingsTab key="settings" />,
+];
+
+/** The four tabs over a bottom bar; every tab stays mounted, the open one is stored as "tabIndex". */
+export function HomeScene() {
+  const t = useI18n();
+  const [prefs, setPrefs] = useState<Prefs>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    ad().loadAd();
+    void getPrefs().then(setPrefs);
+  }, []);
+  const index = storedTabIndex(prefs);
+  const bar = buildTheme().navigationBar;
+  return (
+    <div data-scene="/" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        {prefs ? (
+          tabScenes.map((scene, i) => (
+            <div key={i} hidden={i !== index} style={{ position: 'absolute', inset: 0 }}>
+              {scene}
+            </div>
+          ))
+        ) : (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner />
+          </div>
+        )}
+      </div>
+      <nav
+        style={{
+          flex: 'none',
+          display: 'flex',
+          background: bar.background.css,
+          boxShadow: elevationShadow(bar.elevation),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          zIndex: 1,
+        }}
+      >
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          const color = selected ? bar.selected.css : bar.unselected;
+          return (
+            <button
+              key={tab.key}
+              type="button"
+              data-tab-item={tab.key}
+              aria-selected={selected}
+              onClick={() => {
+                if (!prefs) return;
+                void prefs.setInt('tabIndex', i);
+                rebuild();
+              }}
+              style={{ flex: '1 1 0', height: 56, border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, color, fontSize: selected ? 14 : 12 }}
+            >
+              <AppIcon name={tab.icon} size={24} color={color} />
+              <span>{t.string(tab.key)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

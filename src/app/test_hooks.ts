@@ -1,0 +1,57 @@
+import { createElement } from 'react';
+import { Puzzles } from '../core/puzzle/index';
+import { ETechnique } from '../core/solver/evaluation/index';
+import { SudokuData } from '../core/solver/index';
+import { pushScene } from '../core/utils/navigation';
+import { standInSettings, type StandInSettings } from './ad_stand_in';
+import { GameplayScene } from './scene/gameplay_scene';
+
+export interface OpenGameOptions {
+  /** Technique index of the bank group and the record in it (default: group 1, record 0). */
+  technique?: number;
+  index?: number;
+  referenceSeconds?: number;
+  transform?: boolean;
+  freeHelpCount?: number;
+}
+
+export interface TestHooks {
+  /** The advertisement stand-in's behaviour, changed in place. */
+  adSettings: StandInSettings;
+  /** Opens a game of a bank puzzle; returns its puzzle and solution texts (as played when not transformed). */
+  openGame(options?: OpenGameOptions): { puzzle: string; solution: string };
+  /** Seconds handed to the completion callback, one entry per solved game. */
+  passed: number[];
+}
+
+declare global {
+  interface Window {
+    __gq?: TestHooks;
+  }
+}
+
+/** Test builds only: handles through which browser tests drive the app. */
+export function installTestHooks(): void {
+  const hooks: TestHooks = {
+    adSettings: standInSettings,
+    passed: [],
+    openGame(options = {}) {
+      const technique = ETechnique.values[options.technique ?? 1];
+      const record = Puzzles.sharedPuzzles.dbPuzzleAtIndex(technique, options.index ?? 0);
+      void pushScene(
+        'Gameplay',
+        createElement(GameplayScene, {
+          puzzle: SudokuData.fromString(record.puzzle),
+          referenceSeconds: options.referenceSeconds,
+          canMark: false,
+          transform: options.transform ?? false,
+          title: 'Test',
+          freeHelpCount: options.freeHelpCount ?? 1,
+          onPassed: (seconds: number) => hooks.passed.push(seconds),
+        }),
+      );
+      return { puzzle: record.puzzle, solution: record.solution };
+    },
+  };
+  window.__gq = hooks;
+}
