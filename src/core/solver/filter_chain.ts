@@ -11,6 +11,43 @@ function grid9<T>(make: () => T): T[][] {
   return Array.from({ length: 9 }, () => Array.from({ length: 9 }, make));
 }
 
+/** Cost of a link's direct links: the summed part of `Link.buildComplexity` and its two flags. */
+interface CostParts {
+  cost: number;
+  group: boolean;
+  cell: boolean;
+}
+
+const combinedParts = new WeakMap<Link, CostParts>();
+
+function directParts(link: Link): CostParts {
+  const n = link.port1.subCellCount + link.port2.subCellCount;
+  return { cost: n <= 2 ? n - 1 : 2 * n - 3, group: n >= 3, cell: link.port1.digit !== link.port2.digit };
+}
+
+function partsOf(link: Link): CostParts {
+  if (link.subLinks.length === 0) return directParts(link);
+  let parts = combinedParts.get(link);
+  if (parts === undefined) {
+    parts = { cost: 0, group: false, cell: false };
+    for (const sub of link.subLinks) {
+      const p = directParts(sub);
+      parts.cost += p.cost;
+      parts.group ||= p.group;
+      parts.cell ||= p.cell;
+    }
+    combinedParts.set(link, parts);
+  }
+  return parts;
+}
+
+/** The complexity that the chain joining the direct links of `a` and `b` will have, without building it. */
+function joinedComplexity(a: Link, b: Link): number {
+  const pa = partsOf(a);
+  const pb = partsOf(b);
+  return pa.cost + pb.cost + (pa.group || pb.group ? 3 : 0) + (pa.cell || pb.cell ? 5 : 0);
+}
+
 function zero(grid: number[][]): void {
   for (const row of grid) row.fill(0);
 }
@@ -290,8 +327,11 @@ export class FilterChainFastest extends FilterBase {
     keys: string[],
   ): Link[] {
     const made: Link[] = [];
+    // Replaced chains are dropped from both lists by marking them: the walk and the result skip them.
+    const dropped = new Set<Link>();
     for (let at = 0; at < links.length; at++) {
       const link = links[at];
+      if (dropped.has(link)) continue;
       for (const [end, far] of [
         [link.port1, link.port2],
         [link.port2, link.port1],
@@ -304,12 +344,13 @@ export class FilterChainFastest extends FilterBase {
           for (const partner of partners) {
             if (partner === end || partner === far || end.isIntersect(partner)) continue;
             for (const next of partner.links) {
-              if (next.port1 === end || next.port2 === end || next.throughPorts?.includes(end)) continue;
+              if (next.port1 === end || next.port2 === end) continue;
               const other = next.port1 === partner ? next.port2 : next.port1;
               if (other === far) continue;
               const key = Link.buildKey(far, other);
               const existing = this.linkMap.get(key);
-              if (existing !== undefined && existing.complexity === 0) continue;
+              if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(link, next) >= existing.complexity)) continue;
+              if (next.throughPorts?.includes(end)) continue;
               const chain = new Link(ELinkUnit.combined, far, other, -1);
               chain.addThroughPortFromLink(link, far);
               (chain.throughPorts ??= []).push(end, partner);
@@ -320,18 +361,9 @@ export class FilterChainFastest extends FilterBase {
               if (existing === undefined) {
                 this.processCombinedStrongLink(solver, chain, eliminations, keys);
               } else {
-                if (chain.complexity >= existing.complexity) continue;
                 existing.unconfirmLink();
                 this.linkMap.set(key, chain);
-                if (appendNew) {
-                  const i = links.indexOf(existing);
-                  if (i >= 0) {
-                    links.splice(i, 1);
-                    if (i <= at) at--;
-                  }
-                }
-                const j = made.indexOf(existing);
-                if (j >= 0) made.splice(j, 1);
+                dropped.add(existing);
               }
               if (appendNew) links.push(chain);
               made.push(chain);
@@ -345,7 +377,7 @@ export class FilterChainFastest extends FilterBase {
         link.confirmLink();
       }
     }
-    return made;
+    return dropped.size === 0 ? made : made.filter((l) => !dropped.has(l));
   }
 
   private partnersOf(end: LinkPort, kind: ELinkUnit): LinkPort[] | undefined {
