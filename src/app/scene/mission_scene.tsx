@@ -1,0 +1,177 @@
+import { useReducer, useState, type ReactNode } from 'react';
+import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg';
+import schoolIcon from '@material-symbols/svg-400/outlined/school-fill.svg';
+import { SudokuData } from '../../core/solver/index';
+import { techniqueNames } from '../../core/solver/evaluation/index';
+import { audioHub } from '../../core/utils/audio_hub';
+import { C } from '../../core/utils/color';
+import { useI18n } from '../../core/utils/locale_util';
+import { MaskIcon } from '../../core/utils/mask_icon';
+import { popScene, pushScene } from '../../core/utils/navigation';
+import { buildCard, buildExpandedChildren } from '../../core/utils/view_utils';
+import { showAlertDialog } from '../../core/widgets/dialog';
+import { buildGridView, type ScrollController } from '../../core/widgets/grid';
+import { HelpSingleStepScene } from '../../core/scenes/help_single_step_scene';
+import { Puzzles } from '../../core/puzzle/index';
+import { missionsState, type Level } from '../data/missions';
+import { chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
+import { rateMgr } from '../utils/rate';
+import { MarqueeText } from '../widgets/marquee_text';
+import { buildStars } from '../widgets/stars';
+import { AppIcon } from '../widgets/app_icons';
+import { BarIconButton, TopBar } from '../widgets/top_bar';
+import { GameplayScene } from './gameplay_scene';
+import { Tutorial0Scene } from './tutorial_scene';
+import { chapterTitle } from './missions_scene';
+
+/** Button, gap and caption heights of a tile. */
+const ratios = [5.0, 0.3, 1.2] as const;
+const grey = '#9e9e9e';
+
+function LockAlert() {
+  const t = useI18n();
+  return <div style={{ padding: '8px 4px', fontSize: 16 }}>{t.string('completePreviousAlert')}</div>;
+}
+
+function showLockAlert(): void {
+  void showAlertDialog(<LockAlert />, 'LockAlert', { dismissible: true });
+}
+
+/** The scene that a tutorial tile opens. */
+function tutorialScene(tutorial: Tutorial): ReactNode {
+  if (!tutorial.technique) return <Tutorial0Scene />;
+  return <HelpSingleStepScene puzzle={SudokuData.fromString(Puzzles.sharedPuzzles.samplePuzzle(tutorial.technique))} />;
+}
+
+function tile(symbol: ReactNode, w: number, onTap: () => void, caption: ReactNode, attrs: Record<string, string | number | boolean>) {
+  return (
+    <div {...attrs} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {buildExpandedChildren(ratios, [
+        <button
+          key="card"
+          type="button"
+          onClick={onTap}
+          style={{ padding: 0, border: 'none', background: 'none', width: w, height: '100%', cursor: 'pointer' }}
+        >
+          {buildCard(
+            <div style={{ width: w, height: w, padding: 0.06 * w, boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  background: 'rgba(0, 0, 0, 0.0784)',
+                  borderRadius: 0.06 * w,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {symbol}
+              </div>
+            </div>,
+            0.1 * w,
+            C.colors[1].css,
+          )}
+        </button>,
+        <div key="gap" />,
+        <div key="caption" style={{ display: 'flex', alignItems: 'center' }}>
+          {caption}
+        </div>,
+      ])}
+    </div>
+  );
+}
+
+/** One chapter: its levels and tutorials as tiles, locked beyond the player's progress. */
+export function MissionScene({ missionIdx }: { missionIdx: number }) {
+  const t = useI18n();
+  const state = missionsState();
+  const [items] = useState<ChapterItem[]>(() => chapterItems(missionIdx));
+  const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const locked = (place: number) => !state.isOpen(missionIdx, place);
+
+  const onPlayLevel = async (l: number) => {
+    const m = missionIdx;
+    if (locked(l)) return showLockAlert();
+    const puzzle = SudokuData.fromString(state.puzzleInfo(m, l).puzzle);
+    void audioHub.play('button');
+    const before = state.currentMission;
+    await pushScene(
+      'Gameplay',
+      <GameplayScene
+        puzzle={puzzle}
+        referenceSeconds={state.wellStarTime(m, l)}
+        canMark={m >= 3}
+        transform
+        title={`${m + 1} - ${l + 1}`}
+        freeHelpCount={m <= 1 ? 1 : 0}
+        onPassed={(seconds: number) => {
+          state.passLevel(m, l, seconds);
+          redraw();
+        }}
+      />,
+    );
+    if (state.currentMission > before && m % 2 === 1) void rateMgr().tryRate();
+  };
+
+  const onTutorial = (tutorial: Tutorial) => {
+    if (locked(tutorial.position)) return showLockAlert();
+    void pushScene('Tutorial', tutorialScene(tutorial));
+  };
+
+  const levelTile = (level: Level, w: number) => {
+    const l = level.index;
+    const isLocked = locked(l);
+    const symbol = isLocked ? (
+      <MaskIcon src={lockIcon} size={0.32 * w} color={grey} />
+    ) : (
+      <span style={{ fontSize: 0.4 * w, lineHeight: 1, color: 'black' }}>{l + 1}</span>
+    );
+    const caption = isLocked ? null : buildStars(w, state.starsForLevel(missionIdx, l));
+    return tile(symbol, w, () => void onPlayLevel(l), caption, { 'data-level': l + 1, 'data-locked': isLocked });
+  };
+
+  const tutorialTile = (tutorial: Tutorial, w: number) => {
+    const isLocked = locked(tutorial.position);
+    const symbol = <MaskIcon src={schoolIcon} size={0.5 * w} color={isLocked ? grey : C.colors[0].css} />;
+    const caption = tutorial.technique ? (
+      <MarqueeText
+        text={t.string(techniqueNames[tutorial.technique.index])}
+        style={{
+          fontSize: 0.2 * w,
+          color: isLocked ? grey : 'black',
+          textShadow: isLocked ? undefined : `0 0 ${0.02 * w}px ${C.colors[0].withAlpha(150).css}`,
+        }}
+      />
+    ) : null;
+    return tile(symbol, w, () => onTutorial(tutorial), caption, {
+      'data-tutorial': tutorial.technique ? techniqueNames[tutorial.technique.index] : 'rules',
+      'data-locked': isLocked,
+    });
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
+      <TopBar
+        title={chapterTitle(t, missionIdx)}
+        leading={
+          <BarIconButton label="back" onPressed={() => popScene()}>
+            <AppIcon name="back" size={24} color="black" />
+          </BarIconButton>
+        }
+      />
+      {buildGridView({
+        childAspectRatio: 5 / (ratios[0] + ratios[1] + ratios[2]),
+        itemWidth: 100,
+        controller: scrollController,
+        builder: (w) =>
+          items.map((item) => (
+            <div key={item.level ? `l${item.level.index}` : `t${placeOf(item)}`} style={{ height: '100%' }}>
+              {item.level ? levelTile(item.level, w) : tutorialTile(item.tutorial, w)}
+            </div>
+          )),
+      })}
+    </div>
+  );
+}
