@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark section in turn.
+import { reportAdvancedTargets } from './advanced';
 import { runEngineBench } from './engine';
 import { runGradingBench } from './grading';
 
 runEngineBench();
-runGradingBench();
+reportAdvancedTargets(runGradingBench());
