@@ -106,6 +106,16 @@ test.describe('game host', () => {
     await expect(page.locator('[data-mark]')).toHaveCount(0);
   });
 
+  test('two quick taps on the switch end in the layer of the last mode', async ({ page }) => {
+    const sw = page.locator('[data-switch]');
+    await tap(sw);
+    await tap(sw);
+    await expect(page.locator('[data-digit-panel]')).toHaveAttribute('data-mode', 'none');
+    await expect(page.locator('[data-digit-panel]')).toHaveAttribute('data-mode', 'digit');
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+    expect((await sounds(page)).filter((s) => s === 'base_switch')).toHaveLength(2);
+  });
+
   test('a drag across the panel selects each digit it crosses', async ({ page }) => {
     const from = (await stack(page, 3).boundingBox())!;
     const to = (await stack(page, 9).boundingBox())!;

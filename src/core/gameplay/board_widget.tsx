@@ -74,7 +74,7 @@ const CellView = memo(function CellView(p: CellViewProps) {
       data-row={p.row}
       data-col={p.column}
       data-digit={p.value}
-      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, contain: 'layout style' }}
     >
       {content}
     </div>

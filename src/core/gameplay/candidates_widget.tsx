@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { C, Colors, type Color } from '../utils/color';
+import './board.css';
 
 export interface CandidatesWidgetProps {
   currentDigit: number;
@@ -17,36 +19,27 @@ export function markColor(d: number, currentDigit: number, colors: ReadonlyMap<n
   return colors.get(d) ?? (d === currentDigit ? C.colors[0] : Colors.black);
 }
 
-/** The candidate marks of one cell in a 3x3 layout, 1 2 3 on top. */
+/**
+ * The candidate marks of one cell in a 3x3 layout, 1 2 3 on top: each centred in a square of
+ * three slots around its slot. Plain marks are black; coloured ones bold, 1.5 times larger, with a halo.
+ */
 export function CandidatesWidget({ currentDigit, digits, size, padding, colors }: CandidatesWidgetProps) {
   const u = (size - 2 * padding) / 3;
+  const box = { position: 'relative', width: size, height: size, '--u': `${u}px`, '--pad': `${padding}px` } as CSSProperties;
   return (
-    <div style={{ position: 'relative', width: size, height: size }}>
+    <div style={box}>
       {digits.map((d) => {
         const color = markColor(d, currentDigit, colors);
-        const emphasised = color.value !== Colors.black.value;
-        const shadow = (color.computeLuminance() > 0.5 ? Colors.black : Colors.white).withAlpha(80);
+        if (color.value === Colors.black.value) {
+          return (
+            <span key={d} className="gq-mark" data-mark={d}>
+              {d}
+            </span>
+          );
+        }
+        const halo = (color.computeLuminance() > 0.5 ? Colors.black : Colors.white).withAlpha(80);
         return (
-          <span
-            key={d}
-            data-mark={d}
-            style={{
-              position: 'absolute',
-              left: ((d - 1) % 3) * u + padding - u,
-              top: Math.floor((d - 1) / 3) * u + padding - u,
-              width: 3 * u,
-              height: 3 * u,
-              lineHeight: `${3 * u}px`,
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              fontSize: emphasised ? 1.5 * u : u,
-              fontWeight: emphasised ? 700 : 400,
-              color: color.css,
-              textShadow: emphasised ? `0 0 ${0.2 * u}px ${shadow.css}` : 'none',
-              transition: 'color 300ms, font-size 300ms, text-shadow 300ms',
-              pointerEvents: 'none',
-            }}
-          >
+          <span key={d} className="gq-mark gq-em" data-mark={d} style={{ color: color.css, textShadow: `0 0 ${0.2 * u}px ${halo.css}` }}>
             {d}
           </span>
         );
