@@ -4,7 +4,6 @@ import { pathToFileURL } from 'node:url';
 import { ESudokuState, SudokuData, findSolution, setDebugListener } from '../src/core/solver/index';
 import { evaluatOneStep } from '../src/core/solver/evaluation/evaluate_step';
 import { gradePuzzle } from '../src/core/solver/evaluation/grade';
-import { SudokuEvaluating } from '../src/core/solver/evaluation/sudoku_evaluating';
 import { checkGradingSteps } from '../test/evaluation/step_check';
 import { puzzleSets, readPuzzleSet } from './engine';
 
@@ -21,18 +20,6 @@ function timed<T>(run: () => T): [T, number] {
   return [out, performance.now() - t];
 }
 
-/** Positions along the grading solve that a step advances, one every `positionStride` steps. */
-function positionsAlong(puzzle: string): string[] {
-  const solver = new SudokuEvaluating(SudokuData.fromString(puzzle));
-  const out: string[] = [];
-  for (let step = 0; ; step++) {
-    const before = solver.data.toCompactString();
-    solver.updateBeginTime();
-    if (!solver.fillOne()) return out;
-    if (step % positionStride === 0) out.push(before);
-  }
-}
-
 interface GradeFigures {
   name: string;
   puzzles: number;
@@ -42,6 +29,11 @@ interface GradeFigures {
   faults: string[];
 }
 
+/**
+ * Per puzzle: the grade step by step to its final state, checked against the solution, its steps' times
+ * summed as the puzzle's grade time; and `evaluatOneStep` on every `positionStride`-th position that a
+ * step advances.
+ */
 function benchSet(name: string): GradeFigures {
   const puzzles = readPuzzleSet(name);
   const states = new Map<string, number>();
@@ -49,17 +41,22 @@ function benchSet(name: string): GradeFigures {
   const stepMs: number[] = [];
   const faults: string[] = [];
   for (const p of puzzles) {
-    const [grade, t] = timed(() => gradePuzzle(SudokuData.fromString(p)));
-    gradeMs.push(t);
-    states.set(grade.state.name, (states.get(grade.state.name) ?? 0) + 1);
-    for (const position of positionsAlong(p)) stepMs.push(timed(() => evaluatOneStep(SudokuData.fromString(position)))[1]);
     const answer = findSolution(p);
     if (answer.state !== ESudokuState.done) {
       faults.push(`${p}: ${answer.state.name}`);
       continue;
     }
-    const found = checkGradingSteps(SudokuData.fromString(p), answer.solutions[0]);
+    const positions: string[] = [];
+    let total = 0;
+    let step = 0;
+    const { state, faults: found } = checkGradingSteps(SudokuData.fromString(p), answer.solutions[0], (before, placed, t) => {
+      total += t;
+      if (placed && step++ % positionStride === 0) positions.push(before);
+    });
     faults.push(...found.map((f) => `${p}: ${f}`));
+    gradeMs.push(total);
+    states.set(state.name, (states.get(state.name) ?? 0) + 1);
+    for (const position of positions) stepMs.push(timed(() => evaluatOneStep(SudokuData.fromString(position)))[1]);
   }
   return { name, puzzles: puzzles.length, states, gradeMs, stepMs, faults };
 }

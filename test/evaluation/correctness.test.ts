@@ -16,7 +16,7 @@ describe('every placement and elimination of the grading solver holds in the sol
     for (const text of puzzleSet(set, count)) {
       const answer = findSolution(text);
       expect(answer.state).toBe(ESudokuState.done);
-      const faults = checkGradingSteps(SudokuData.fromString(text), answer.solutions[0]);
+      const { faults } = checkGradingSteps(SudokuData.fromString(text), answer.solutions[0]);
       expect(faults, text).toEqual([]);
     }
   });

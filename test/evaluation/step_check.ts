@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { ECandiState, type SudokuData } from '../../src/core/solver/index';
+import { ECandiState, type ESudokuState, type SudokuData } from '../../src/core/solver/index';
 import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
 
 /** The puzzles of one of the shared sets, first `count` of them. */
@@ -12,16 +12,27 @@ export function puzzleSet(name: string, count = Infinity): string[] {
     .slice(0, count);
 }
 
+/** What a check tells its observer of each step: the grid before it, and how long the grading step took. */
+export type StepObserver = (before: string, placed: boolean, ms: number) => void;
+
 /**
- * Grades a puzzle step by step against its solution. Returns the faults: a placed digit that is not the
- * solution's, or an eliminated candidate (recorded, or gone from the solver's cube) that is the solution's.
+ * Grades a puzzle step by step against its solution. Returns the solver's final state and the faults:
+ * a placed digit that is not the solution's, or an eliminated candidate (recorded, or gone from the
+ * solver's cube) that is the solution's.
  */
-export function checkGradingSteps(puzzle: SudokuData, solution: SudokuData): string[] {
+export function checkGradingSteps(
+  puzzle: SudokuData,
+  solution: SudokuData,
+  observe?: StepObserver,
+): { state: ESudokuState; faults: string[] } {
   const faults: string[] = [];
   const solver = new SudokuEvaluating(puzzle);
   for (let step = 0; ; step++) {
+    const before = observe ? solver.data.toCompactString() : '';
+    const t = performance.now();
     solver.updateBeginTime();
     const placed = solver.fillOne();
+    observe?.(before, placed, performance.now() - t);
     const fill = solver.mgr.lastFill;
     if (placed && fill !== undefined && solution.grid[fill.position.row][fill.position.column] !== fill.digit) {
       faults.push(`step ${step}: placed ${fill.position.toString()} ${fill.digit}`);
@@ -35,6 +46,6 @@ export function checkGradingSteps(puzzle: SudokuData, solution: SudokuData): str
         }
       }
     }
-    if (!placed) return faults;
+    if (!placed) return { state: solver.state, faults };
   }
 }

@@ -1,6 +1,5 @@
-import type { CandidateCube } from '../index';
 import type { I18n } from '../../i18n/index';
-import type { EFilterType, EUnit, Position, SudokuData } from '../index';
+import type { CandidateCube, EFilterType, EUnit, Position, SudokuData } from '../index';
 import { DescHideOp, DescOp, type OpItem } from './anim_op';
 import { ActionFilters } from './action_filters';
 import { copyCube } from './candidate_grid';

@@ -1,14 +1,14 @@
-import type { CandidateCube } from '../index';
 import { debugPrint } from '../debug';
 import {
+  type CandidateCube,
   EFilterType,
   EUnit,
-  PosDigit,
-  Position,
   indentStr,
+  PosDigit,
   posFromBoxIndex,
-  unitPositions,
+  Position,
   type SudokuData,
+  unitPositions,
 } from '../index';
 import { CoverCellsOp, HighlightDigitOp, RemoveCandidatesOp, ShieldsOp, TwinkDigitOp, UnitPos, UnitsHintOp, type OpItem } from './anim_op';
 import { ActionFilter, unitSymbol } from './action_base';

@@ -1,14 +1,14 @@
-import type { CandidateCube } from '../index';
 import { debugPrint } from '../debug';
 import {
+  boxFromCoordinates,
+  type CandidateCube,
+  columnFromBox,
   EFilterType,
   EUnit,
-  PosDigit,
-  Position,
-  boxFromCoordinates,
-  columnFromBox,
   indentStr,
+  PosDigit,
   posFromBoxIndex,
+  Position,
   rowFromBox,
   type SudokuData,
 } from '../index';

@@ -1,6 +1,5 @@
-import type { CandidateCube } from '../index';
 import { debugPrint } from '../debug';
-import { EFilterType, EUnit, PosDigit, indentStr, type Position, type SudokuData } from '../index';
+import { type CandidateCube, EFilterType, EUnit, indentStr, PosDigit, type Position, type SudokuData } from '../index';
 import { DelayOp, DescOp, HintCellsOp, RemoveCandidatesOp, type OpItem } from './anim_op';
 import { ActionFilter, unitSymbol } from './action_base';
 import { removeCandidate } from './candidate_grid';

@@ -1,6 +1,16 @@
-import type { CandidateCube } from '../index';
 import { debugPrint } from '../debug';
-import { EFill, EUnit, PosDigit, boxFromCoordinates, candidateDataFromData, indentStr, unitPositions, type Position, type SudokuData } from '../index';
+import {
+  boxFromCoordinates,
+  type CandidateCube,
+  candidateDataFromData,
+  EFill,
+  EUnit,
+  indentStr,
+  PosDigit,
+  type Position,
+  type SudokuData,
+  unitPositions,
+} from '../index';
 import { CandidatesColorOp, DigitColor, FillAllCandidatesOp, HighlightDigitOp, HintCellsOp, PosDigitColor, UnitPos, UnitsHintOp, type OpItem } from './anim_op';
 import { ActionBase, type ActionFilter } from './action_base';
 import { ActionFilterBasic, ActionFilterBasicCompact } from './action_basic';

@@ -1,5 +1,4 @@
-import type { CandidateCube } from '../index';
-import { ECandiState, EUnit, PosDigit, Position, unitPositions, type SudokuData } from '../index';
+import { type CandidateCube, ECandiState, EUnit, PosDigit, Position, type SudokuData, unitPositions } from '../index';
 import { FillCandidatesOp, TwinkDigitOp, UnitPos, UnitsHintOp, type OpItem } from './anim_op';
 
 /*
