@@ -161,7 +161,7 @@ export function BoardWidget(props: BoardWidgetProps) {
     <div
       ref={root}
       data-board=""
-      style={{ position: 'relative', width: metric.boardSize, height: metric.boardSize, touchAction: 'none', userSelect: 'none' }}
+      style={{ position: 'relative', width: metric.boardSize, height: metric.boardSize, touchAction: takesTouch ? 'none' : undefined, userSelect: 'none' }}
       {...handlers}
     >
       {!props.showOverlay && <BoardBgPainter metric={metric} />}
