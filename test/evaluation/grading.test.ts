@@ -91,15 +91,16 @@ describe('whole-puzzle grade', () => {
     expect(gradePuzzle(SudokuData.fromString(puzzle))).toEqual(expected);
   });
 
-  test('a contradiction met while solving is no brute-force step', () => {
+  test('a placement that meets a contradiction is no brute-force step and not the last fill', () => {
     // (0, 0) and (1, 1) can both only be 1: placing one empties the other.
-    const grade = gradePuzzle(
-      gridOf([
-        [0, 3, 2], [0, 4, 3], [0, 5, 4], [0, 6, 5], [0, 7, 6], [0, 8, 7], [3, 0, 8], [4, 0, 9],
-        [1, 3, 6], [1, 4, 7], [1, 5, 8], [1, 6, 9], [1, 7, 2], [1, 8, 3], [5, 1, 4], [6, 1, 5],
-      ]),
-    );
+    const grid = gridOf([
+      [0, 3, 2], [0, 4, 3], [0, 5, 4], [0, 6, 5], [0, 7, 6], [0, 8, 7], [3, 0, 8], [4, 0, 9],
+      [1, 3, 6], [1, 4, 7], [1, 5, 8], [1, 6, 9], [1, 7, 2], [1, 8, 3], [5, 1, 4], [6, 1, 5],
+    ]);
+    const grade = gradePuzzle(grid);
     expect([grade.state, grade.techniqueCounts, grade.difficulty, grade.hardest]).toEqual([ESudokuState.none, counts([]), 0, ETechnique.none]);
+    const solver = new SudokuEvaluating(grid);
+    expect([solver.fillOne(), solver.mgr.lastFill, solver.mgr.fillRecords]).toEqual([false, undefined, []]);
   });
 });
 

@@ -81,8 +81,11 @@ describe('step trees', () => {
     expect(pages(tree)).toEqual([{ title: 'Last Value', start: [], ops: ['DescOp:too hard'] }]);
   });
 
-  test('a contradiction met while solving gives nothing', () => {
-    expect(evaluatOneStep(SudokuData.fromString('123456780000000009' + '0'.repeat(63)))).toBeUndefined();
+  test.each([
+    { what: 'on loading', grid: '123456780000000009' + '0'.repeat(63) },
+    { what: 'by the cheapest placement', grid: '000234567000678923000000000800000000900000000040000000050000000000000000000000000' },
+  ])('a contradiction met $what gives nothing', ({ grid }) => {
+    expect(evaluatOneStep(SudokuData.fromString(grid))).toBeUndefined();
   });
 });
 

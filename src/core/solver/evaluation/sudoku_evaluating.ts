@@ -57,13 +57,16 @@ export class SudokuEvaluating extends SudokuSolving {
     return placed;
   }
 
-  /** Places the cheapest explained single; the manager keeps it as `lastFill` once it is placed. */
+  /**
+   * Places the cheapest explained single. Only a placement that leaves the grid without contradiction
+   * becomes the manager's `lastFill` and counts.
+   */
   tryFillOneForAll(): PosDigit | undefined {
     const best = this.findEasiestNakedSingle(this.findEasiestHiddenSingle());
     if (best === undefined) return undefined;
     this.mgr.clearFilters(best.position);
     const placement = new PosDigit(best.position, best.digit);
-    if (!this.fillDigit(placement)) return undefined;
+    if (!this.fillDigit(placement) || this.state === ESudokuState.none) return undefined;
     this.mgr.lastFill = best;
     this.difficulty += best.getDifficulty();
     this.updateTechniquesFromAction(best);
