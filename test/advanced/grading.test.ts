@@ -60,7 +60,7 @@ describe('the full grading chain', () => {
     ...puzzleSet('17-clue', 2),
   ])('every step of %s agrees with the solution', (puzzle) => {
     const solution = findSolution(puzzle).solutions[0];
-    expect(checkGradingSteps(SudokuData.fromString(puzzle), solution)).toEqual([]);
+    expect(checkGradingSteps(SudokuData.fromString(puzzle), solution).faults).toEqual([]);
   });
 
   // puzzles 11 and 15 of top1465 reuse stale links when the chain caches outlive a step

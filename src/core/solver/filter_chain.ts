@@ -41,9 +41,8 @@ function partsOf(link: Link): CostParts {
   return parts;
 }
 
-/** The complexity that the chain joining the direct links of `a` and `b` will have, without building it. */
-function joinedComplexity(a: Link, b: Link): number {
-  const pa = partsOf(a);
+/** The complexity that the chain joining the direct links of `a` (its parts) and `b` will have, without building it. */
+function joinedComplexity(pa: CostParts, b: Link): number {
   const pb = partsOf(b);
   return pa.cost + pb.cost + (pa.group || pb.group ? 3 : 0) + (pa.cell || pb.cell ? 5 : 0);
 }
@@ -332,6 +331,7 @@ export class FilterChainFastest extends FilterBase {
     for (let at = 0; at < links.length; at++) {
       const link = links[at];
       if (dropped.has(link)) continue;
+      const linkParts = partsOf(link);
       for (const [end, far] of [
         [link.port1, link.port2],
         [link.port2, link.port1],
@@ -349,7 +349,7 @@ export class FilterChainFastest extends FilterBase {
               if (other === far) continue;
               const key = Link.buildKey(far, other);
               const existing = this.linkMap.get(key);
-              if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(link, next) >= existing.complexity)) continue;
+              if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(linkParts, next) >= existing.complexity)) continue;
               if (next.throughPorts?.includes(end)) continue;
               const chain = new Link(ELinkUnit.combined, far, other, -1);
               chain.addThroughPortFromLink(link, far);

@@ -1,6 +1,7 @@
 import { debugPrint } from '../debug';
 import { FilterChainFastest } from '../filter_chain';
-import { EFilterType, EUnit, PosDigit, Position, indentStr, posFromBoxIndex, type SudokuData } from '../index';
+import { unitCell } from '../filter_subset';
+import { EFilterType, EUnit, PosDigit, indentStr, type Position, type SudokuData } from '../index';
 import { ELinkUnit, type Link, type LinkCellPort, type LinkPort } from '../link';
 import type { OpItem } from './anim_op';
 import { ActionFilter } from './action_base';
@@ -11,12 +12,6 @@ import type { CandidateCube } from './start_action';
 import type { SudokuSolving } from '../sudoku_solving';
 import type { SudokuEvaluating } from './sudoku_evaluating';
 import { ETechnique } from './technique';
-
-/** Cell k of the unit numbered `index` of a link kind. */
-function linkUnitCell(unit: ELinkUnit, index: number, k: number): Position {
-  if (unit === ELinkUnit.box) return posFromBoxIndex(index, k);
-  return unit === ELinkUnit.row ? new Position(index, k) : new Position(k, index);
-}
 
 /** Whether the port stands on that cell with that digit (a group through one of its cells). */
 function portHolds(port: LinkPort, p: Position, digit: number): boolean {
@@ -105,7 +100,7 @@ export class ActionFilterChain extends ActionFilter {
         continue;
       }
       for (let k = 0; k < 9; k++) {
-        const p = linkUnitCell(link.unit, link.unitIndex, k);
+        const p = unitCell(EUnit.values[link.unit.index], link.unitIndex, k);
         if (data.grid[p.row][p.column] !== 0 || portHolds(port1, p, d) || portHolds(port2, p, d)) continue;
         take(p, d);
       }
