@@ -68,8 +68,8 @@ export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigu
     for (const p of readPuzzleSet('easy').slice(0, 50)) gradePuzzle(SudokuData.fromString(p));
     console.log('== grading: whole-puzzle grade, evaluatOneStep on positions along each solve, checked against solutions');
     console.log('set        puzzles  grade median ms  worst ms  positions  step median ms  worst ms  faults  final states');
-    const figures = sets.map(benchSet);
-    for (const f of figures) {
+    const figures = sets.map((name) => {
+      const f = benchSet(name);
       console.log(
         [
           f.name.padEnd(9),
@@ -84,7 +84,8 @@ export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigu
         ].join(' '),
       );
       for (const fault of f.faults.slice(0, 5)) console.log(`  fault ${fault}`);
-    }
+      return f;
+    });
     const allSteps = figures.flatMap((f) => f.stepMs);
     console.log(`evaluatOneStep over all ${allSteps.length} positions: median ${median(allSteps).toFixed(2)} ms, worst ${worst(allSteps).toFixed(2)} ms`);
     return figures;
@@ -93,4 +94,7 @@ export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigu
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) runGradingBench();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const chosen = process.argv.slice(2);
+  runGradingBench(chosen.length > 0 ? chosen : puzzleSets);
+}
