@@ -90,7 +90,10 @@ describe('step trees', () => {
 });
 
 describe('the plain form of the step worker', () => {
-  test.each([easy, nakedSingle, solved, 'x'.repeat(81)])('rebuilds into the same pages: %s', (text) => {
+  /** Its explanation draws a group chain: link segments and framed groups. */
+  const groupChain = '819000300000751000507030000070040026300090000000100043060200004000080500000000000';
+
+  test.each([easy, nakedSingle, groupChain, solved, 'x'.repeat(81)])('rebuilds into the same pages: %s', (text) => {
     const plain = evaluateStepText(text)!;
     expect(structuredClone(plain)).toEqual(plain);
     const valid = /^[0-9]{81}$/.test(text);
@@ -99,5 +102,6 @@ describe('the plain form of the step worker', () => {
     const rebuilt = stepFromPlain(JSON.parse(JSON.stringify(plain)));
     expect(pages(rebuilt)).toEqual(pages(inProcess));
     expect(stepToPlain(rebuilt)).toEqual(plain);
+    if (text === groupChain) expect(kinds(rebuilt)).toEqual(expect.arrayContaining(['LineOp', 'BoxLineHintOp']));
   });
 });
