@@ -1,15 +1,230 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 
-const shots = 'test-results/app';
+const shots = '.cache/shots/app';
+
+/** Records, from the first script on, whether the spinner came first and the tab labels of the first home frame. */
+async function watchStart(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { spinner: false, homeFirstLabels: null as string[] | null };
+    (window as unknown as { __start: typeof seen }).__start = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-root="waiting"] [role="progressbar"]')) seen.spinner = true;
+      if (!seen.homeFirstLabels && document.querySelector('[data-scene="/"]')) {
+        seen.homeFirstLabels = [...document.querySelectorAll('[data-tab-item]')].map((e) => e.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const startRecord = (page: Page) => page.evaluate(() => (window as unknown as { __start: { spinner: boolean; homeFirstLabels: string[] | null } }).__start);
 
 async function home(page: Page) {
   await page.goto('./');
   await expect(page.locator('[data-scene="/"]')).toBeVisible();
 }
 
-test('cold start shows the spinner, then the four tabs on Missions', async ({ page }) => {
+async function tap(el: Locator) {
+  const b = (await el.boundingBox())!;
+  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+const cell = (page: Page, r: number, c: number) => page.locator(`[data-scene="Gameplay"] [data-row="${r}"][data-col="${c}"]`);
+const phase = (page: Page) => page.locator('[data-gameplay-scene]');
+const clock = (page: Page) => page.locator('[data-time]');
+const sounds = (page: Page) => page.evaluate(() => [...(window.__soundRequests ?? [])]);
+const clearSounds = (page: Page) => page.evaluate(() => (window.__soundRequests = []));
+
+/** Opens the test game (3 empty cells) and waits until the clock runs; returns the empty cells with their answers. */
+async function openGame(page: Page, options: { referenceSeconds?: number; freeHelpCount?: number } = {}) {
   await home(page);
-  await expect(page.locator('[data-tab-item]')).toHaveText(['Missions', 'Challenges', 'Custom', 'Settings']);
-  await expect(page.locator('[data-tab-item="missions"]')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: `${shots}/home.png` });
+  const game = await page.evaluate((o) => window.__gq!.openGame(o), options);
+  await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 8000 });
+  const empty = [...game.puzzle].flatMap((ch, i) => (ch === '0' ? [{ r: Math.floor(i / 9), c: i % 9, digit: Number(game.solution[i]) }] : []));
+  return { ...game, empty };
+}
+
+async function place(page: Page, r: number, c: number, digit: number) {
+  await tap(page.locator(`[data-scene="Gameplay"] [data-panel-digit="${digit}"]`));
+  await tap(cell(page, r, c));
+}
+
+const seconds = (text: string | null) => text === null ? NaN : Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
+
+test.describe('start-up', () => {
+  test('cold start shows the spinner, then the four tabs on Missions', async ({ page }) => {
+    await watchStart(page);
+    await home(page);
+    await expect(page.locator('[data-tab-item]')).toHaveText(['Missions', 'Challenges', 'Custom', 'Settings']);
+    await expect(page.locator('[data-tab-item="missions"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-tab="missions"]')).toBeVisible();
+    expect((await startRecord(page)).spinner).toBe(true);
+    expect(await page.title()).toBe('Sudoku Kelvane2');
+    await page.screenshot({ path: `${shots}/home.png` });
+  });
+
+  test('the open tab is stored and comes back after a reload; tabs stay mounted', async ({ page }) => {
+    await home(page);
+    await page.locator('[data-tab-item="settings"]').click();
+    await expect(page.locator('[data-tab="settings"]')).toBeVisible();
+    await expect(page.locator('[data-tab="missions"]')).toBeAttached();
+    await expect(page.locator('[data-tab="missions"]')).toBeHidden();
+    await page.reload();
+    await expect(page.locator('[data-tab-item="settings"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-tab="settings"]')).toBeVisible();
+  });
+
+  for (const [stored, expected] of [
+    ['"soup"', 'missions'],
+    ['7', 'missions'],
+    ['-1', 'missions'],
+    ['2', 'custom'],
+  ] as const) {
+    test(`a stored tab of ${stored} opens ${expected}`, async ({ page }) => {
+      await page.addInitScript((v) => localStorage.setItem('gq.tabIndex', v), stored);
+      await home(page);
+      await expect(page.locator(`[data-tab-item="${expected}"]`)).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('a saved "zh-Hans" shows Chinese on the first home frame', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('gq.language', '"zh-Hans"'));
+    await watchStart(page);
+    await home(page);
+    expect((await startRecord(page)).homeFirstLabels).toEqual(['任务', '挑战', '自定义', '设置']);
+  });
+});
+
+for (const [locale, first] of [
+  ['zh-CN', '任务'],
+  ['fr-FR', 'Missions'],
+] as const) {
+  test.describe(`a browser in ${locale}`, () => {
+    test.use({ locale });
+    test(`shows ${first}`, async ({ page }) => {
+      await watchStart(page);
+      await home(page);
+      expect((await startRecord(page)).homeFirstLabels?.[0]).toBe(first);
+    });
+  });
+}
+
+test.describe('a game', () => {
+  test('lays the givens, accepts right digits, ends on a wrong one after 3 s and continues after the ad where the clock stopped', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('gq.tabIndex', '0'));
+    const { puzzle, empty } = await openGame(page);
+    const givens = [...puzzle].filter((ch) => ch !== '0').length;
+    await expect(page.locator('[data-scene="Gameplay"] [data-row]:not([data-digit="0"])')).toHaveCount(givens);
+    const intro = await sounds(page);
+    expect(intro.filter((s) => s === 'fill_digit').length).toBe(9);
+
+    const [a, b, c] = empty;
+    await place(page, a.r, a.c, a.digit);
+    await expect(cell(page, a.r, a.c)).toHaveAttribute('data-digit', String(a.digit));
+    await page.screenshot({ path: `${shots}/game.png` });
+
+    await page.waitForTimeout(2200);
+    await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 1));
+    await clearSounds(page);
+    await place(page, b.r, b.c, c.digit);
+    const stoppedAt = seconds(await clock(page).textContent());
+    expect(stoppedAt).toBeGreaterThanOrEqual(2);
+    await expect(page.locator(`[data-gameover-tip="${c.digit}"]`)).toBeVisible();
+    expect(await sounds(page)).toContain('game_over');
+    await page.waitForTimeout(2500);
+    await expect(page.locator('[data-dialog="gameover"]')).toHaveCount(0);
+    await expect(page.locator('[data-dialog="gameover"]')).toBeVisible({ timeout: 1500 });
+    await expect(page.locator('[data-dialog="gameover"]')).toContainText('2 chance(s) left');
+    expect(await sounds(page)).not.toContain('dlg_open');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/gameover.png` });
+
+    await page.locator('[data-ad="ready"]').click();
+    await expect(page.locator('[data-ad-overlay]')).toBeVisible();
+    await expect(page.locator('[data-dialog="gameover"]')).toHaveCount(0, { timeout: 4000 });
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
+    expect(seconds(await clock(page).textContent()) - stoppedAt).toBeLessThanOrEqual(1);
+    await expect(cell(page, b.r, b.c)).toHaveAttribute('data-digit', '0');
+
+    // A second refusal offers one continue more.
+    await place(page, b.r, b.c, c.digit);
+    await expect(page.locator('[data-dialog="gameover"]')).toContainText('1 chance(s) left', { timeout: 5000 });
+    await page.locator('[data-button="retry"]').click();
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 8000 });
+    await expect(cell(page, a.r, a.c)).toHaveAttribute('data-digit', '0');
+  });
+
+  test('an ad that fails to show leaves the failed button with retry and quit; quit leaves the scene', async ({ page }) => {
+    const { empty } = await openGame(page);
+    await page.evaluate(() => (window.__gq!.adSettings.behaviour = 'failShow'));
+    await place(page, empty[0].r, empty[0].c, empty[1].digit);
+    await page.locator('[data-ad="ready"]').click({ timeout: 5000 });
+    await expect(page.locator('[data-ad="failed"]')).toBeVisible();
+    await expect(page.locator('[data-dialog="gameover"] [data-button]')).toHaveCount(2);
+    await page.locator('[data-button="quit"]').click();
+    await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+    await expect(page.locator('[data-tab-item="missions"]')).toBeVisible();
+  });
+
+  test('pause hides the board and a tap outside resumes; hiding the page pauses', async ({ page }) => {
+    await openGame(page);
+    await page.locator('[data-bar-button="pause"]').click();
+    await expect(page.locator('[data-dialog="paused"]')).toBeVisible();
+    await expect(page.locator('[data-scene="Gameplay"] [data-digit]:not([data-digit="0"]) :text-matches("[1-9]")')).toHaveCount(0);
+    const shown = await page.locator('[data-pause-time]').innerText();
+    await page.waitForTimeout(1200);
+    expect(await clock(page).textContent()).toBe(shown);
+    await page.mouse.click(10, 200);
+    await expect(page.locator('[data-dialog="paused"]')).toHaveCount(0);
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(page.locator('[data-dialog="paused"]')).toBeVisible();
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'paused');
+  });
+
+  test('help opens the single-step scene with the clock standing still, then play resumes', async ({ page }) => {
+    await openGame(page, { freeHelpCount: 1 });
+    await page.waitForTimeout(300);
+    await page.locator('[data-bar-button="help"]').click();
+    await expect(page.locator('[data-scene="Show Help"]')).toBeVisible();
+    const during = await clock(page).textContent();
+    await page.waitForTimeout(1500);
+    expect(await clock(page).textContent()).toBe(during);
+    await page.locator('[data-scene="Show Help"] button[aria-label="back"]').click();
+    await expect(page.locator('[data-scene="Show Help"]')).toHaveCount(0);
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
+    await expect(page.locator('[data-help-count="1"]')).toBeVisible();
+
+    // The second help needs an ad; dismissing the offer uses none.
+    await page.locator('[data-bar-button="help"]').click();
+    await expect(page.locator('[data-dialog="authTitle"]')).toBeVisible();
+    await page.mouse.click(10, 200);
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
+    await expect(page.locator('[data-help-count="1"]')).toBeVisible();
+  });
+
+  test('a solved game reports its seconds and shows its stars and time', async ({ page }) => {
+    const { empty } = await openGame(page, { referenceSeconds: 600 });
+    await page.waitForTimeout(1100);
+    await clearSounds(page);
+    for (const e of empty) await place(page, e.r, e.c, e.digit);
+    await expect(page.locator('[data-dialog="stars"]')).toBeVisible({ timeout: 5000 });
+    const passed = await page.evaluate(() => window.__gq!.passed);
+    expect(passed).toHaveLength(1);
+    expect(passed[0]).toBeGreaterThan(1);
+    await expect(page.locator('[data-animated-star="full"][data-popped="true"]')).toHaveCount(5, { timeout: 5000 });
+    await expect(page.locator('[data-on-show="true"]')).toBeVisible({ timeout: 2000 });
+    await expect(page.locator('[data-result-time]')).toHaveText(/^00:0\d$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/result.png` });
+    const heard = await sounds(page);
+    for (const s of ['button', 'fill_digit', 'milestone', 'dlg_open', 'star']) expect(heard).toContain(s);
+    expect(heard.filter((s) => s === 'star')).toHaveLength(5);
+    await page.locator('[data-button="done"]').click();
+    await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+    expect(await sounds(page)).toContain('dlg_close');
+  });
 });

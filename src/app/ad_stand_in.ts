@@ -6,7 +6,7 @@ export interface StandInSettings {
   loadMs: number;
   /** Seconds the overlay counts down before it grants the reward. */
   countdownSeconds: number;
-  /** 'reward': loads and rewards; 'failLoad': every load fails; 'failShow': loaded ads fail to show. */
+  /** 'reward': loads and rewards; 'failLoad': loads fail; 'failShow': shows fail. Read at each load and show. */
   behaviour: 'reward' | 'failLoad' | 'failShow';
 }
 
@@ -23,7 +23,7 @@ export class LocalRewardedClient implements RewardedAdClient {
     const { behaviour, loadMs } = this.settings;
     setTimeout(() => {
       if (behaviour === 'failLoad') onFailed(`no fill for ${unitId}`);
-      else onLoaded(new StandInAd(this.settings, behaviour === 'failShow'));
+      else onLoaded(new StandInAd(this.settings));
     }, loadMs);
   }
 }
@@ -34,10 +34,7 @@ class StandInAd implements RewardedAd {
   private overlay: HTMLElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly settings: StandInSettings,
-    private readonly failShow: boolean,
-  ) {}
+  constructor(private readonly settings: StandInSettings) {}
 
   setHandlers(handlers: FullScreenHandlers): void {
     this.handlers = handlers;
@@ -48,7 +45,7 @@ class StandInAd implements RewardedAd {
   }
 
   show(onEarnedReward: () => void): void {
-    if (this.failShow) {
+    if (this.settings.behaviour === 'failShow') {
       setTimeout(() => this.emit((h) => h.onFailedToShow('stand-in set to fail')), 0);
       return;
     }
