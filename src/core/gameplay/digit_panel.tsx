@@ -76,7 +76,7 @@ const DigitColumnWidget = memo(
 /** One digit label of the marking layer. */
 function MarkColumnWidget({ digit, cellSize, selected, colWidth, height }: Omit<ColumnProps, 'count'>) {
   return (
-    <div data-mark-digit={digit} data-selected={selected ? '' : undefined} style={{ position: 'relative', width: colWidth, height }}>
+    <div data-mark-digit={digit} style={{ position: 'relative', width: colWidth, height }}>
       <div
         style={{
           position: 'absolute',
