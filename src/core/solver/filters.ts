@@ -24,8 +24,8 @@ export interface GradingFilterFactory {
 
 let gradingFactory: GradingFilterFactory | undefined;
 
-/** Installs the makers of the grading forms used by `Filters(true)`. */
-export function registerGradingFilters(factory: GradingFilterFactory): void {
+/** Installs the makers of the grading forms used by `Filters(true)` (undefined removes them). */
+export function registerGradingFilters(factory: GradingFilterFactory | undefined): void {
   gradingFactory = factory;
 }
 
