@@ -1,5 +1,8 @@
 import { setDebugListener, SudokuData, SudokuFastest } from '../../src/core/solver/index';
 
+// Tests read debug lines through `captureDebug`; the rest stay quiet.
+setDebugListener(() => {});
+
 /** One sample puzzle for each of 19 techniques. */
 export const samplePuzzles: [string, string][] = [
   ['lastValue', '060583492892764015503219078620947831908150024017832056256370149174695283389421567'],
