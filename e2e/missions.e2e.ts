@@ -1,0 +1,181 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+const shots = 'test-results/missions';
+
+/** Opens the app with `seed` stored once (a reload keeps what the app stored since). */
+async function home(page: Page, seed: Record<string, unknown> = {}) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`gq.${k}`, JSON.stringify(v));
+  }, seed);
+  await page.goto('./');
+  await expect(page.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
+}
+
+async function openChapter(page: Page, index: number) {
+  await page.locator(`[data-chapter="${index}"] button`).tap();
+  await expect(page.locator(`[data-scene="mission${index}"]`)).toBeVisible();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`gq.${k}`) ?? 'null'), key);
+
+/** Plain backtracking over the 81 digits; enough for the bank's puzzles. */
+function solve(grid: number[]): number[] | undefined {
+  const at = grid.indexOf(0);
+  if (at < 0) return grid;
+  const r = Math.floor(at / 9);
+  const c = at % 9;
+  const used = new Set<number>();
+  for (let i = 0; i < 9; i++) {
+    used.add(grid[r * 9 + i]);
+    used.add(grid[i * 9 + c]);
+    used.add(grid[(Math.floor(r / 3) * 3 + Math.floor(i / 3)) * 9 + Math.floor(c / 3) * 3 + (i % 3)]);
+  }
+  for (let d = 1; d <= 9; d++) {
+    if (used.has(d)) continue;
+    grid[at] = d;
+    if (solve(grid)) return grid;
+  }
+  grid[at] = 0;
+  return undefined;
+}
+
+/** A finger tap on the middle of an element, whatever lies over it (the digit panel's layers overlap). */
+async function tap(el: Locator) {
+  const b = (await el.boundingBox())!;
+  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Plays the open game to its end, digit by digit, and waits for the result dialog. */
+async function playToEnd(page: Page) {
+  const scene = page.locator('[data-gameplay-scene]');
+  await expect(scene).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
+  const cells = page.locator('[data-scene="Gameplay"] [data-row][data-col]');
+  const board = await cells.evaluateAll((els) => {
+    const g = new Array<number>(81).fill(0);
+    for (const e of els) g[Number(e.getAttribute('data-row')) * 9 + Number(e.getAttribute('data-col'))] = Number(e.getAttribute('data-digit'));
+    return g;
+  });
+  const answer = solve([...board])!;
+  for (let d = 1; d <= 9; d++) {
+    const targets = board.flatMap((v, i) => (v === 0 && answer[i] === d ? [i] : []));
+    if (targets.length === 0) continue;
+    await tap(page.locator(`[data-panel-digit="${d}"]`));
+    for (const i of targets) {
+      const cell = page.locator(`[data-scene="Gameplay"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first();
+      await tap(cell);
+      await expect(cell).toHaveAttribute('data-digit', String(d));
+    }
+  }
+  await expect(page.locator('[data-dialog="stars"] [data-button="done"]')).toBeVisible({ timeout: 15_000 });
+}
+
+const tileLabels = (page: Page, chapter: number) =>
+  page
+    .locator(`[data-scene="mission${chapter}"] [data-level], [data-scene="mission${chapter}"] [data-tutorial]`)
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-level') ?? e.getAttribute('data-tutorial')) + (e.getAttribute('data-locked') === 'true' ? '' : '+')));
+
+test('a fresh start reaches only the first chapter, whose tiles come in order', async ({ page }) => {
+  await home(page);
+  await expect(page.locator('[data-chapter]')).toHaveText([
+    '1. Toddler',
+    '2. Go To School',
+    '3. Getting Better',
+    '4. Graduation',
+    '5. The Master Road',
+    '6. The Master',
+    '7. Crowned Master',
+  ]);
+  const reached = await page.locator('[data-chapter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached')));
+  expect(reached).toEqual(['true', 'false', 'false', 'false', 'false', 'false', 'false']);
+  await page.screenshot({ path: `${shots}/tab.png` });
+
+  await openChapter(page, 0);
+  const chapter = page.locator('[data-scene="mission0"]');
+  await expect(chapter.locator('[data-title]')).toHaveText('1. Toddler');
+  expect(await tileLabels(page, 0)).toEqual(['rules+', '1+', ...Array.from({ length: 19 }, (_, i) => String(i + 2)), 'Last Value']);
+  await expect(chapter.locator('[data-level="1"] [data-star="none"]')).toHaveCount(5);
+  await page.screenshot({ path: `${shots}/chapter.png` });
+
+  await chapter.locator('[data-level="2"] button').tap();
+  const alert = page.locator('[data-dialog="LockAlert"]');
+  await expect(alert).toHaveText('Need to complete the previous level and get at least 3 stars');
+  await alert.click({ position: { x: 5, y: 5 } });
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+});
+
+test('the rules tutorial pages through row, column, box and the note; a technique tutorial opens the single step', async ({ page }) => {
+  await home(page, { currentMission: 1, currentLevel: 0 });
+  await openChapter(page, 0);
+  await page.locator('[data-scene="mission0"] [data-tutorial="rules"] button').tap();
+  const tutorial = page.locator('[data-scene="Tutorial"]');
+  await expect(tutorial.locator('[data-page-counter]')).toHaveText('1 / 4');
+  await expect(tutorial.locator('[data-hint-page="eachRow"]')).toContainText('Each row');
+  await expect(tutorial.locator('[data-hint-page="eachRow"]')).toContainText('in each row so that each digit appears exactly once in each row');
+  await page.screenshot({ path: `${shots}/rules.png` });
+  for (const [title, counter] of [['eachColumn', '2 / 4'], ['eachBox', '3 / 4'], ['note', '4 / 4']]) {
+    await tutorial.getByRole('button', { name: 'next page' }).tap();
+    await expect(tutorial.locator('[data-page-counter]')).toHaveText(counter);
+    await expect(tutorial.locator(`[data-hint-page="${title}"]`)).toBeVisible();
+  }
+  await tutorial.getByRole('button', { name: 'back' }).tap();
+  await expect(tutorial).toHaveCount(0);
+
+  const lastValue = page.locator('[data-scene="mission0"] [data-tutorial="Last Value"]');
+  await expect(lastValue).toHaveAttribute('data-locked', 'false');
+  await lastValue.locator('button').tap();
+  await expect(page.locator('[data-scene="Tutorial"] [data-hint-page]').first()).toBeVisible({ timeout: 20_000 });
+});
+
+test('playing level 1 stores the progress and the best time, and a reload keeps them', async ({ page }) => {
+  await home(page);
+  await openChapter(page, 0);
+  await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
+  await expect(page.locator('[data-scene="Gameplay"] [data-title]')).toHaveText('1 - 1');
+  await playToEnd(page);
+  await page.screenshot({ path: `${shots}/result.png` });
+  expect(await stored(page, 'currentMission')).toBe(0);
+  expect(await stored(page, 'currentLevel')).toBe(1);
+  const best = await stored(page, '0-0');
+  expect(best).toBeGreaterThan(0);
+  expect(best).toBeLessThan(26.016);
+
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+  const chapter = page.locator('[data-scene="mission0"]');
+  await expect(chapter.locator('[data-level="2"]')).toHaveAttribute('data-locked', 'false');
+  await expect(chapter.locator('[data-level="3"]')).toHaveAttribute('data-locked', 'true');
+  expect(Number(await chapter.locator('[data-level="1"] [data-stars]').getAttribute('data-stars'))).toBeGreaterThanOrEqual(3);
+
+  await page.reload();
+  await expect(page.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
+  await openChapter(page, 0);
+  expect((await tileLabels(page, 0)).slice(0, 4)).toEqual(['rules+', '1+', '2+', '3']);
+  expect(await stored(page, '0-0')).toBe(best);
+});
+
+test('seeded progress opens exactly the tiles the locking rule opens', async ({ page }) => {
+  await home(page, { currentMission: 3, currentLevel: 12 });
+  const reached = await page.locator('[data-chapter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached')));
+  expect(reached).toEqual(['true', 'true', 'true', 'true', 'false', 'false', 'false']);
+  await openChapter(page, 3);
+  const open = (await tileLabels(page, 3)).filter((l) => l.endsWith('+'));
+  expect(open).toEqual([...Array.from({ length: 10 }, (_, i) => `${i + 1}+`), 'Naked Single+', '11+', '12+', '13+']);
+  await page.screenshot({ path: `${shots}/chapter4.png` });
+});
+
+test('finishing chapter 2 asks the store for a review once and stores the time', async ({ page }) => {
+  test.setTimeout(120_000);
+  await home(page, { currentMission: 1, currentLevel: 19 });
+  await openChapter(page, 1);
+  await page.locator('[data-scene="mission1"] [data-level="20"] button').tap();
+  await playToEnd(page);
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await expect(page.locator('[data-notice="review"]')).toBeVisible();
+  expect(await page.evaluate(() => window.__reviewRequests)).toEqual(['review']);
+  expect(await stored(page, 'rateDateTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  expect([await stored(page, 'currentMission'), await stored(page, 'currentLevel')]).toEqual([2, 0]);
+  await expect(page.locator('[data-scene="mission1"] [data-tutorial="Hidden Single in box"]')).toHaveAttribute('data-locked', 'false');
+});
