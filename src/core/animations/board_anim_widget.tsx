@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg';
 import type { PosDigit, SudokuData } from '../solver/index';
 import type { OpItem } from '../solver/evaluation/index';
@@ -25,6 +25,9 @@ export interface BoardAnimWidgetProps {
   ops: readonly OpItem[];
   showPlayButton: boolean;
 }
+
+/** The board redraws from its own notifiers and the layers', not with the title band and text. */
+const StillBoard = memo(BoardWidget);
 
 /** Size of the large body text the explanation's styles are scaled from. */
 const bodyLarge = 16;
@@ -83,8 +86,8 @@ export function BoardAnimWidget(props: BoardAnimWidgetProps) {
           </button>
         )}
       </div>
-      <div style={{ width: metric.boardSize, height: metric.boardSize, flex: 'none' }}>
-        <BoardWidget metric={metric} state={player.board} layers={player.layers} />
+      <div style={{ width: metric.boardSize, height: metric.boardSize, flex: 'none', contain: 'strict' }}>
+        <StillBoard metric={metric} state={player.board} layers={player.layers} />
       </div>
       <div style={{ flex: '5 1 0', minHeight: 0, alignSelf: 'stretch', margin: 15, opacity: player.descOpacity, transition: `opacity ${fadeMs}ms` }}>
         <Markdown data={player.desc} scale={(cell * 0.4) / bodyLarge} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg';
 import { sizeFromConstrains } from '../gameplay/board_metric';
@@ -74,7 +74,7 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
         return el ? sizeFromConstrains({ maxWidth: el.clientWidth, maxHeight: el.clientHeight }).width : 0;
       },
       addPages(more) {
-        if (!control.signal.aborted) setPages((old) => [...old, ...more]);
+        if (!control.signal.aborted) startTransition(() => setPages((old) => [...old, ...more]));
       },
       signal: control.signal,
     });
@@ -105,11 +105,15 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
           <div
             ref={pager}
             dir="ltr"
-            onScroll={(e) => setPosition(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
+            onScroll={(e) => {
+              const at = e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth);
+              // Pages coming on screen mount in interruptible renders, keeping frames short.
+              startTransition(() => setPosition(at));
+            }}
             style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
           >
             {pages.map((page, i) => (
-              <div key={i} data-page={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+              <div key={i} data-page={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', contain: 'strict' }}>
                 {Math.abs(i - position) < 1 ? page : null}
               </div>
             ))}

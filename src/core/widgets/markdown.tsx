@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import ReactMarkdown, { type Components } from 'react-markdown';
 import rehypeRaw from 'rehype-raw';
 import rehypeSanitize, { defaultSchema } from 'rehype-sanitize';
@@ -104,8 +104,8 @@ const sheet = `
 .gq-md p:first-child { margin-top: 0; }
 `;
 
-/** An explanation text in Markdown; `scale` multiplies every text size. */
-export function Markdown({ data, scale = 1 }: { data: string; scale?: number }) {
+/** An explanation text in Markdown; `scale` multiplies every text size. Parsed again only when its props change. */
+export const Markdown = memo(function Markdown({ data, scale = 1 }: { data: string; scale?: number }) {
   return (
     <div className="gq-md" style={{ '--md-scale': scale } as CSSProperties}>
       <style href="gq-markdown" precedence="default">
@@ -121,4 +121,4 @@ export function Markdown({ data, scale = 1 }: { data: string; scale?: number }) 
       </ReactMarkdown>
     </div>
   );
-}
+});
