@@ -49,6 +49,12 @@ test('the single-step scene pages through a hidden single and replays at normal 
   await next.click();
   await expect(counter).toHaveText('3 / 3');
   await expect(next).toHaveCount(0);
+  // Swiping back to the first page brings it back, started again.
+  await page.locator('[data-page="0"]').evaluate((el) => el.parentElement!.scrollTo({ left: 0 }));
+  await expect(counter).toHaveText('1 / 3');
+  await expect(visiblePage(page, 2).locator('[data-hint-page]')).toHaveCount(0);
+  await page.locator('[data-page="2"]').evaluate((el) => el.parentElement!.scrollTo({ left: el.offsetLeft }));
+  await expect(counter).toHaveText('3 / 3');
   const last = visiblePage(page, 2);
   await expect(last.getByText('Hidden Single in box', { exact: true })).toBeVisible();
   const text = last.getByText(/can only be filled in the selected cell/);

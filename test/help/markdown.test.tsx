@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugListener } from '../../src/core/solver/debug';
 import { launchURL } from '../../src/core/utils/links';
-import { Navigator, popScene, pushScene, registerRoute } from '../../src/core/utils/navigation';
+import { localeGlobals, makeLocale } from '../../src/core/utils/locale_util';
+import { Navigator, popScene, pushScene, registerRoute, showPage } from '../../src/core/utils/navigation';
 import { Markdown, codeLanguage, removeLeadingSpace } from '../../src/core/widgets/markdown';
 
 setDebugListener(() => {});
@@ -125,5 +126,24 @@ describe('scene stack', () => {
     act(() => popScene(7));
     expect(await closed).toBe(7);
     expect(screen.getByText('home').closest('[inert]')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])('lays a scene out in the reading direction of %s', (languageCode, dir) => {
+    localeGlobals.currentLocale = makeLocale(languageCode);
+    render(
+      <Navigator>
+        <p>home</p>
+      </Navigator>,
+    );
+    act(() => void pushScene('Probe', <p>probe</p>));
+    expect(document.querySelector('[data-scene="Probe"]')!.getAttribute('dir')).toBe(dir);
+    act(() => void showPage(<p>scan</p>));
+    expect(document.querySelector('[data-scene="OCR"]')!.getAttribute('dir')).toBe(dir);
+    act(() => popScene());
+    act(() => popScene());
+    localeGlobals.currentLocale = undefined;
   });
 });
