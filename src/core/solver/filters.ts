@@ -105,10 +105,14 @@ export class Filters {
     this.basicFilter.filter(solver, out);
   }
 
-  /** Queues the changes for every other filter, then runs them in order until one leaves out non-empty. */
+  /**
+   * Queues the changes for every other filter, then runs them in order until one leaves out non-empty.
+   * A filter that always makes full passes never reads a queue, so it gets none.
+   */
   filterOthersForChanges(solver: SudokuSolving, changes: readonly PosDigit[], out: PosDigit[]): void {
     const filters = this.otherFilters;
     for (let f = 0; f < filters.length; f++) {
+      if (!filters[f].canFilterForChange()) continue;
       const queue = filters[f].changes;
       for (let i = 0; i < changes.length; i++) queue.push(changes[i]);
     }

@@ -6,6 +6,11 @@ import { SudokuData, type Grid } from './sudoku_data';
 /** Nine rows of ints indexed [unit][digit] or [row][column]; views on the solver's flat tables. */
 export type Tally = Int32Array[];
 
+/** The box, row and column [unit][digit] views on a flat table of the 27 units, made at first use. */
+export function unitViews(flat: Int32Array): Tally[] {
+  return [tallyRows(flat, 0, 10), tallyRows(flat, rowUnit, 10), tallyRows(flat, columnUnit, 10)];
+}
+
 /** Number of cells holding 0. */
 export function blankCountFromData(grid: Grid): number {
   let n = 0;
@@ -54,12 +59,24 @@ export class SudokuBase {
   readonly digitCount = new Int32Array(10);
   /** Placements per unit and digit; slot 0 of a unit: its filled cells. */
   readonly unitDigits = new Int32Array(270);
-  readonly boxDigits: Tally = tallyRows(this.unitDigits, 0, 10);
-  readonly rowDigits: Tally = tallyRows(this.unitDigits, rowUnit, 10);
-  readonly columnDigits: Tally = tallyRows(this.unitDigits, columnUnit, 10);
   readonly boxFillCount = new Int32Array(9);
   readonly rowFillCount = new Int32Array(9);
   readonly columnFillCount = new Int32Array(9);
+
+  private digitViews: Tally[] | undefined;
+
+  /** [box][d]: placements of d in the box; [box][0]: its filled cells. */
+  get boxDigits(): Tally {
+    return (this.digitViews ??= unitViews(this.unitDigits))[0];
+  }
+
+  get rowDigits(): Tally {
+    return (this.digitViews ??= unitViews(this.unitDigits))[1];
+  }
+
+  get columnDigits(): Tally {
+    return (this.digitViews ??= unitViews(this.unitDigits))[2];
+  }
 
   get blankCount(): number {
     return this.data.blankCount;

@@ -6,7 +6,7 @@ import type { Filters } from './filters';
 import { truncate } from './lists';
 import { printFilterStatistics } from './performance_timer';
 import { PosDigit, type Position } from './position';
-import { SudokuBase, isCell, type Tally } from './sudoku_base';
+import { SudokuBase, isCell, unitViews, type Tally } from './sudoku_base';
 import { DataUtils, type CandidateCube, type Grid, type SudokuData } from './sudoku_data';
 
 /**
@@ -84,11 +84,8 @@ export abstract class SudokuSolving extends SudokuBase {
   readonly unitCandidates = new Int32Array(270);
   /** Number of candidates of each cell i. */
   readonly cellCount = new Int32Array(81);
-  /** [box][d]: cells of the box with candidate d; [box][0]: all candidates of the box. */
-  readonly boxCandidates: Tally = tallyRows(this.unitCandidates, 0, 10);
-  readonly rowCandidates: Tally = tallyRows(this.unitCandidates, rowUnit, 10);
-  readonly columnCandidates: Tally = tallyRows(this.unitCandidates, columnUnit, 10);
-  readonly cellCandidateCount: Tally = tallyRows(this.cellCount, 0, 9);
+  private candidateViews: Tally[] | undefined;
+  private cellCountView: Tally | undefined;
   /** Per digit d: the units lacking d in which it has exactly one candidate cell. */
   readonly singleUnits = new Int32Array(10);
   /** Empty cells with exactly one candidate. */
@@ -108,6 +105,24 @@ export abstract class SudokuSolving extends SudokuBase {
 
   /** Finds one single, places it with `fillDigit` and returns it; undefined when this solver type finds none. */
   abstract tryFillOneForAll(): PosDigit | undefined;
+
+  /** [box][d]: cells of the box with candidate d; [box][0]: all candidates of the box. */
+  get boxCandidates(): Tally {
+    return (this.candidateViews ??= unitViews(this.unitCandidates))[0];
+  }
+
+  get rowCandidates(): Tally {
+    return (this.candidateViews ??= unitViews(this.unitCandidates))[1];
+  }
+
+  get columnCandidates(): Tally {
+    return (this.candidateViews ??= unitViews(this.unitCandidates))[2];
+  }
+
+  /** [row][column]: number of candidates of the cell. */
+  get cellCandidateCount(): Tally {
+    return (this.cellCountView ??= tallyRows(this.cellCount, 0, 9));
+  }
 
   /**
    * The candidate cube [row][column][digit] of `filled` and `empty`, brought up to date from
