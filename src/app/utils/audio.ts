@@ -44,8 +44,8 @@ export class Audio {
     audioHub.onPlay = (name) => this.onPlayAudio(name);
   }
 
-  async loadSettings(): Promise<void> {
-    this.prefs = await getPrefs();
+  async loadSettings(store: Promise<Prefs> = getPrefs()): Promise<void> {
+    this.prefs = await store;
     this.enabled = this.prefs.getBool('AudioEnabled') ?? true;
   }
 

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameTimer } from '../../src/app/data/game_timer';
+import { bodyRatios, introWaves, milestoneCells } from '../../src/app/scene/gameplay_rules';
+import { GameplaySession, workerAnswerSolver, type GameplayView, type PlayArea } from '../../src/app/scene/gameplay_session';
+import { ESudokuState, FastResult, PosDigit, Position, SudokuData } from '../../src/core/solver/index';
+import type { FindSolutionClient } from '../../src/core/solver/find_solution_client';
+
+const puzzleText = '185936742243781659769425318572193486634857921891264537316578294427309065958042173';
+const solutionText = '185936742243781659769425318572193486634857921891264537316578294427319865958642173';
+
+describe('intro waves', () => {
+  it('lay one cell of each digit per wave, as many waves as the most frequent digit has givens', () => {
+    const puzzle = new SudokuData();
+    for (const [r, c] of [[0, 0], [1, 3], [2, 6], [4, 4]]) puzzle.grid[r][c] = 5;
+    puzzle.grid[8][8] = 2;
+    const waves = introWaves(puzzle);
+    expect(waves.map((w) => w.map((pd) => `${pd.digit}@${pd.pos.toString()}`))).toEqual([
+      ['2@(8, 8)', '5@(0, 0)'],
+      ['5@(1, 3)'],
+      ['5@(2, 6)'],
+      ['5@(4, 4)'],
+    ]);
+    expect(introWaves(new SudokuData())).toEqual([]);
+  });
+});
+
+describe('milestone cells', () => {
+  const solution = SudokuData.fromString(solutionText).grid;
+  /** The solution with `holes` emptied; the stock keeps one copy of every digit. */
+  const board = (holes: [number, number][]) => {
+    const grid = solution.map((row) => [...row]);
+    for (const [r, c] of holes) grid[r][c] = 0;
+    return { grid, counts: new Array<number>(9).fill(1) };
+  };
+
+  it.each<[string, [number, number][], [number, number], number]>([
+    ['row and column together', [[3, 3], [8, 8]], [4, 4], 17],
+    ['nothing full', [[3, 3], [4, 0], [0, 4]], [4, 4], 0],
+    ['the box only', [[4, 0], [0, 4]], [4, 4], 9],
+    ['box, row and column', [[0, 0]], [4, 4], 21],
+  ])('%s', (_, holes, landed, count) => {
+    const { grid, counts } = board(holes);
+    const cells = milestoneCells(grid, new Position(...landed), counts, false);
+    expect(new Set(cells.map((p) => p.toString())).size).toBe(cells.length);
+    expect(cells).toHaveLength(count);
+  });
+
+  it('the ninth copy of a digit twinkles its nine cells; a full board all 81; an empty cell nothing', () => {
+    const { grid, counts } = board([[0, 0], [0, 1]]);
+    const d = solution[4][4];
+    counts[d - 1] = 0;
+    const cells = milestoneCells(grid, new Position(4, 4), counts, false);
+    expect(cells.filter((p) => grid[p.row][p.column] === d)).toHaveLength(9);
+    expect(milestoneCells(grid, new Position(0, 0), counts, true)).toHaveLength(81);
+    expect(milestoneCells(grid, new Position(0, 0), counts, false)).toEqual([]);
+  });
+});
+
+describe('body split', () => {
+  it.each([
+    [390, 790, 0.41, 1.62],
+    [800, 400, 0.1, 0.4],
+    [400, 400, 0.1, 0.9],
+  ])('%i x %i', (w, h, b, rest) => {
+    const [upper, lower] = bodyRatios(w, h);
+    expect(upper).toBeCloseTo(b, 2);
+    expect(lower).toBeCloseTo(rest, 2);
+  });
+});
+
+/** A play area over a plain grid: placements land at once. */
+function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Position[][] } {
+  const digits = new SudokuData();
+  const counts = new Array<number>(9).fill(9);
+  const area = {
+    twinkled: [] as Position[][],
+    hasFlying: false,
+    boardState: { digits, twinkDigits: async (ps: readonly Position[]) => void area.twinkled.push([...ps]) },
+    gameState: {
+      get isAllFilled() {
+        return counts.every((c) => c === 0);
+      },
+      get digitCounts() {
+        return [...counts];
+      },
+    },
+    fillDigit(p: Position, d: number) {
+      if (counts[d - 1] === 0 || session().onCanFill(new PosDigit(p, d)) !== true) return false;
+      counts[d - 1]--;
+      digits.grid[p.row][p.column] = d;
+      session().onChangeEnd(new PosDigit(p, d));
+      return true;
+    },
+    highlightFirstDigit() {},
+    showContents: vi.fn(),
+  };
+  return area;
+}
+
+function makeSession(options: { solve?: (text: string) => Promise<SudokuData | undefined>; referenceSeconds?: number; freeHelpCount?: number } = {}) {
+  let micros = 0;
+  const timer = new GameTimer(() => micros);
+  const events: string[] = [];
+  let area: ReturnType<typeof fakeArea> | undefined;
+  let pauseResult: (v: unknown) => void = () => {};
+  const passed: number[] = [];
+  const view: GameplayView = {
+    playArea: () => area,
+    openGameover: () => void events.push('gameover dialog'),
+    openPauseMenu: () => (events.push('pause menu'), new Promise((r) => (pauseResult = r))),
+    openHelpOffer: () => (events.push('help offer'), Promise.resolve(undefined)),
+    openHelp: (grid) => (events.push(`help ${grid.toCompactString().includes('-') ? 'bad' : 'ok'}`), Promise.resolve(undefined)),
+    openResult: (s) => void events.push(`result ${s}`),
+    closeScene: () => void events.push('close'),
+  };
+  const session = new GameplaySession(
+    { puzzle: SudokuData.fromString(puzzleText), canMark: false, transform: false, title: '', freeHelpCount: options.freeHelpCount ?? 1, referenceSeconds: options.referenceSeconds, onPassed: (s) => passed.push(s) },
+    view,
+    { solve: options.solve ?? (async () => SudokuData.fromString(solutionText)), cancel: () => {} },
+    timer,
+  );
+  const newArea = () => (area = fakeArea(() => session));
+  newArea();
+  /** Moves both the fake timers and the clock. */
+  const advance = async (ms: number) => {
+    micros += ms * 1000;
+    await vi.advanceTimersByTimeAsync(ms);
+  };
+  return { session, events, passed, advance, area: () => area!, newArea, resume: (v: unknown) => pauseResult(v) };
+}
+
+describe('GameplaySession', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lays the givens unchecked, starts the clock 900 ms after the last wave, then judges every digit', async () => {
+    const { session, events, advance, area } = makeSession();
+    session.start();
+    expect(session.phase).toBe('setup');
+    await advance(200 + 9 * 300);
+    expect([session.phase, session.gameTimer.running]).toEqual(['intro', false]);
+    await advance(600);
+    expect([session.phase, session.gameTimer.running, session.locked]).toEqual(['playing', true, false]);
+    expect(area().boardState.digits.toCompactString()).toBe(puzzleText);
+
+    expect(area().fillDigit(new Position(7, 4), 1)).toBe(true);
+    expect(area().fillDigit(new Position(7, 6), 6)).toBe(false);
+    expect([session.phase, session.gameTimer.running, session.locked, session.gameoverTip?.digit]).toEqual(['gameover', false, true, 6]);
+    await advance(2999);
+    expect(events).toEqual([]);
+    await advance(1);
+    expect(events).toEqual(['gameover dialog']);
+  });
+
+  it('a continue resumes the clock from where it stopped, the refused digit unplaced', async () => {
+    const { session, advance, area } = makeSession();
+    session.start();
+    await advance(4000);
+    await advance(2000);
+    area().fillDigit(new Position(7, 6), 1);
+    const stopped = session.gameTimer.timepastInMilliseconds;
+    await advance(5000);
+    session.onWatchedAd(() => {});
+    await advance(300);
+    expect([session.phase, session.gameTimer.timepastInMilliseconds, session.leftContinueCount, session.gameoverTip]).toEqual(['playing', stopped, 1, undefined]);
+  });
+
+  it('refuses digits during pause, and resumes when the menu closes without a choice', async () => {
+    const { session, events, advance, area, resume } = makeSession();
+    session.start();
+    await advance(4000);
+    session.onPause();
+    expect([session.phase, events]).toEqual(['paused', ['pause menu']]);
+    expect(area().fillDigit(new Position(7, 4), 1)).toBe(false);
+    expect(session.phase).toBe('paused');
+    resume(undefined);
+    await advance(0);
+    expect([session.phase, session.gameTimer.running]).toEqual(['playing', true]);
+  });
+
+  it('acts on help only while the clock runs after 100 ms, free help first, and hands over a grid without -1', async () => {
+    const { session, events, advance, area } = makeSession({ freeHelpCount: 1 });
+    session.start();
+    await advance(3500);
+    session.onHelp();
+    expect(events).toEqual([]);
+    await advance(100);
+    area().boardState.digits.grid[7][4] = -1;
+    session.onHelp();
+    await advance(0);
+    expect([events, session.leftHelpCount, session.leftFreeHelpCount, session.phase]).toEqual([['help ok'], 1, 0, 'playing']);
+    session.onHelp();
+    await advance(0);
+    expect([events.at(-1), session.leftHelpCount, session.phase]).toEqual(['help offer', 1, 'playing']);
+    area().fillDigit(new Position(7, 6), 1);
+    await advance(200);
+    session.onHelp();
+    expect(events.at(-1)).toBe('help offer');
+  });
+
+  it('reports the seconds once, before the result 1 s after the last landing', async () => {
+    const { session, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
+    session.start();
+    await advance(3500);
+    await advance(1500);
+    area().fillDigit(new Position(7, 4), 1);
+    area().fillDigit(new Position(7, 6), 8);
+    area().fillDigit(new Position(8, 3), 6);
+    expect(session.phase).toBe('finishing');
+    await advance(1000);
+    expect(passed).toEqual([1.5]);
+    expect(events).toEqual(['result 1.5']);
+    expect(area().twinkled.at(-1)).toHaveLength(81);
+  });
+
+  it('still reports a solved game when the scene closes before its result', async () => {
+    const { session, events, passed, advance, area } = makeSession();
+    session.start();
+    await advance(3600);
+    for (const [r, c, d] of [[7, 4, 1], [7, 6, 8], [8, 3, 6]]) area().fillDigit(new Position(r, c), d);
+    session.dispose();
+    await advance(2000);
+    expect(passed).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  it('a retry never takes the answer of the game before it', async () => {
+    const answers: ((a: SudokuData | undefined) => void)[] = [];
+    const { session, advance, area, newArea } = makeSession({ solve: () => new Promise((r) => answers.push(r)) });
+    session.start();
+    session.reset();
+    newArea();
+    const wrong = SudokuData.fromString(solutionText);
+    wrong.grid[7][4] = 6;
+    answers[0](wrong);
+    await advance(3500);
+    expect(session.answer).toBeUndefined();
+    expect(area().fillDigit(new Position(7, 4), 1)).toBe(false);
+    expect(session.phase).toBe('playing');
+    answers[1](SudokuData.fromString(solutionText));
+    await advance(0);
+    expect(area().fillDigit(new Position(7, 4), 1)).toBe(true);
+  });
+});
+
+describe('the answer on a worker', () => {
+  it.each<[string, FastResult | undefined, string | undefined]>([
+    ['a solved puzzle', new FastResult(ESudokuState.done, [SudokuData.fromString(solutionText)]), solutionText],
+    ['a failed worker: solved here instead', new FastResult(ESudokuState.failed, []), solutionText],
+    ['a cancelled request', undefined, undefined],
+  ])('%s', async (_, reply, answer) => {
+    const client = { solve: async () => reply, cancel: () => {} } as unknown as FindSolutionClient;
+    const found = await workerAnswerSolver(client).solve(puzzleText);
+    expect(found?.toCompactString()).toBe(answer);
+  });
+});
