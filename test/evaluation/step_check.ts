@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { cellAt } from '../../src/core/solver/cells';
 import { ECandiState, type ESudokuState, type SudokuData } from '../../src/core/solver/index';
 import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
 
@@ -40,7 +41,7 @@ export function checkGradingSteps(
     for (let r = 0; r < 9; r++) {
       for (let c = 0; c < 9; c++) {
         const d = solution.grid[r][c];
-        if ((solver.mgr.filters[r][c][d]?.length ?? 0) > 0) faults.push(`step ${step}: recorded elimination (${r}, ${c}) ${d}`);
+        if ((solver.mgr.getFilters(cellAt(r, c), d)?.length ?? 0) > 0) faults.push(`step ${step}: recorded elimination (${r}, ${c}) ${d}`);
         if (solver.data.grid[r][c] === 0 && solver.candidates[r][c][d] !== ECandiState.filled && solver.state.isRunning) {
           faults.push(`step ${step}: lost candidate (${r}, ${c}) ${d}`);
         }

@@ -7,7 +7,6 @@ import { FilterPointingFastest } from '../filter_pointing';
 import { registerGradingFilters, type GradingFilterFactory } from '../filters';
 import type { SudokuFastest } from '../sudoku_fastest';
 import type { SudokuSolving } from '../sudoku_solving';
-import { ActionFilterBasic } from './action_basic';
 import { ActionFilterClaiming, ActionFilterPointing } from './action_block';
 import { ActionFilterBruteForce } from './action_brute_force';
 import type { ActionFilter } from './action_base';
@@ -24,7 +23,7 @@ function record(solver: SudokuSolving, filter: ActionFilter): void {
 
 export class FilterBasicEvaluating extends FilterBasicFastest {
   protected override addBaseActionFilter(solver: SudokuSolving, position: Position, source: Position, unit: EUnit, digit: number): void {
-    record(solver, new ActionFilterBasic(source, position, unit, digit));
+    (solver as SudokuSolving & Recording).mgr.addBasicFilter(position, source, unit, digit);
   }
 }
 

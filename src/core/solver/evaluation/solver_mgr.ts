@@ -1,4 +1,6 @@
-import type { Position, SudokuData } from '../index';
+import { cellAt } from '../cells';
+import { EUnit, type Position, type SudokuData } from '../index';
+import { ActionFilterBasic } from './action_basic';
 import type { ActionFilter } from './action_base';
 import type { ActionFill } from './action_fill';
 import { techniqueNames, type ETechnique } from './technique';
@@ -30,17 +32,33 @@ export class FillRecord {
   }
 }
 
+/** A peer elimination not yet made into its record: source cell index * 3 + unit index. */
+type PendingBasic = number;
+
 /** The grading solver's memory of why each candidate went, and of the placements chosen. */
 export class SolverMgr {
   readonly fillRecords: FillRecord[] = [];
   private chosen: ActionFill | undefined;
-  /** [row][column][digit]: every record that eliminated that candidate, in recording order. */
-  readonly filters: (ActionFilter[] | undefined)[][][] = Array.from({ length: 9 }, () =>
-    Array.from({ length: 9 }, () => new Array<ActionFilter[] | undefined>(10).fill(undefined)),
+  /**
+   * [row][column][digit]: every record that eliminated that candidate, in recording order. Peer
+   * eliminations, by far the most, wait as numbers and become their records when first looked up,
+   * each once, in place; a record of them has no premises, so nothing depends on when it is made.
+   */
+  private readonly filters: ((ActionFilter | PendingBasic)[] | undefined)[][][] = Array.from({ length: 9 }, () =>
+    Array.from({ length: 9 }, () => new Array<(ActionFilter | PendingBasic)[] | undefined>(10).fill(undefined)),
   );
 
+  /** The live reason list of a candidate, or undefined when none was recorded. */
   getFilters(pos: Position, digit: number): ActionFilter[] | undefined {
-    return this.filters[pos.row][pos.column][digit];
+    const list = this.filters[pos.row][pos.column][digit];
+    if (list === undefined) return undefined;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i];
+      if (typeof entry !== 'number') continue;
+      const source = Math.floor(entry / 3);
+      list[i] = new ActionFilterBasic(cellAt(Math.floor(source / 9), source % 9), cellAt(pos.row, pos.column), EUnit.values[entry % 3], digit);
+    }
+    return list as ActionFilter[];
   }
 
   /**
@@ -51,6 +69,12 @@ export class SolverMgr {
     filter.buildDirectSubFilters(this, solver.data);
     const cell = this.filters[filter.position.row][filter.position.column];
     (cell[digit] ??= []).push(filter);
+  }
+
+  /** Records that the digit placed at `source` removed it from `position`, a peer through `unit`. */
+  addBasicFilter(position: Position, source: Position, unit: EUnit, digit: number): void {
+    const cell = this.filters[position.row][position.column];
+    (cell[digit] ??= []).push((source.row * 9 + source.column) * 3 + unit.index);
   }
 
   clearFilters(pos: Position): void {
