@@ -12,18 +12,18 @@ import { ActionFilterBruteForce } from './action_brute_force';
 import type { ActionFilter } from './action_base';
 import type { SolverMgr } from './solver_mgr';
 
-/** The grading solver's side of a recording filter. */
-interface Recording {
-  mgr: SolverMgr;
+/** The manager of the grading solver that runs a recording filter. */
+function managerOf(solver: SudokuSolving): SolverMgr {
+  return (solver as SudokuSolving & { mgr: SolverMgr }).mgr;
 }
 
 function record(solver: SudokuSolving, filter: ActionFilter): void {
-  (solver as SudokuSolving & Recording).mgr.addFilter(solver, filter, filter.digit);
+  managerOf(solver).addFilter(solver, filter, filter.digit);
 }
 
 export class FilterBasicEvaluating extends FilterBasicFastest {
   protected override addBaseActionFilter(solver: SudokuSolving, position: Position, source: Position, unit: EUnit, digit: number): void {
-    (solver as SudokuSolving & Recording).mgr.addBasicFilter(position, source, unit, digit);
+    managerOf(solver).addBasicFilter(position, source, unit, digit);
   }
 }
 
