@@ -128,7 +128,8 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
     ) : (
       <span style={{ fontSize: 0.4 * w, lineHeight: 1, color: 'black' }}>{l + 1}</span>
     );
-    const caption = isLocked ? null : buildStars(w, state.starsForLevel(missionIdx, l));
+    // Five stars of a quarter of the tile each would not fit side by side: a fifth each fills the tile.
+    const caption = isLocked ? null : buildStars(0.8 * w, state.starsForLevel(missionIdx, l));
     return tile(symbol, w, () => void onPlayLevel(l), caption, { 'data-level': l + 1, 'data-locked': isLocked });
   };
 

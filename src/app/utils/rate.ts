@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { debugPrint } from '../../core/solver/debug';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 
 /** What the review prompt needs of the platform's store-review service. */
@@ -106,23 +107,23 @@ export class RateMgr {
   /** Asks for a rating when the last request is more than `interval` old. */
   async tryRate(): Promise<void> {
     if (!this.prefs) {
-      console.debug('rate: preferences not open yet, waiting');
+      debugPrint('rate: preferences not open yet, waiting');
       await this._load();
     }
     const stored = this.prefs!.getString(rateKey);
     if (this.now().getTime() - lastRateTime(stored).getTime() > this.interval) await this.rate();
-    else console.debug(`no rate. last rate time: ${stored}`);
+    else debugPrint(`no rate. last rate time: ${stored}`);
   }
 
   async rate(): Promise<void> {
     const available = await this.service.isAvailable().catch(() => false);
     if (available !== true) {
-      console.debug('rate is not available');
+      debugPrint('rate is not available');
       return;
     }
     await this.service.requestReview();
     const text = dateFormatter(this.now());
-    console.debug(`rate in ${text}`);
+    debugPrint(`rate in ${text}`);
     await this.prefs!.setString(rateKey, text);
   }
 
