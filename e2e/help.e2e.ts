@@ -38,6 +38,25 @@ test('a scene slides in from the right over 300 ms, covers the home inert, and r
   await expect(page.locator('[data-scene="Home"]').locator('xpath=..')).not.toHaveAttribute('inert');
 });
 
+test('the back key closes the top scene and leaves the page where it is', async ({ page }) => {
+  await open(page, 'probe');
+  await expect(page.getByText('probe scene')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('closed with: undefined')).toBeVisible();
+  await expect(page.locator('[data-scene="Probe"]')).toHaveCount(0);
+  // After a scene closed itself, the next one still closes on the first back.
+  const probe = page.getByRole('button', { name: 'probe', exact: true });
+  await probe.click();
+  await page.getByRole('button', { name: 'close with 42' }).click();
+  await expect(page.getByText('closed with: 42')).toBeVisible();
+  await expect(page.locator('[data-scene="Probe"]')).toHaveCount(0);
+  await probe.click();
+  await expect(page.getByText('probe scene')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('closed with: undefined')).toBeVisible();
+  expect(new URL(page.url()).pathname).toMatch(/help\.html$/);
+});
+
 test('the single-step scene pages through a hidden single and replays at normal pace', async ({ page }) => {
   await open(page, 'single step');
   const counter = page.locator('[data-page-counter]');
@@ -53,7 +72,7 @@ test('the single-step scene pages through a hidden single and replays at normal 
   await page.locator('[data-page="0"]').evaluate((el) => el.parentElement!.scrollTo({ left: 0 }));
   await expect(counter).toHaveText('1 / 3');
   await expect(visiblePage(page, 2).locator('[data-hint-page]')).toHaveCount(0);
-  await page.locator('[data-page="2"]').evaluate((el) => el.parentElement!.scrollTo({ left: el.offsetLeft }));
+  await page.locator('[data-page="2"]').evaluate((el) => el.parentElement!.scrollTo({ left: (el as HTMLElement).offsetLeft }));
   await expect(counter).toHaveText('3 / 3');
   const last = visiblePage(page, 2);
   await expect(last.getByText('Hidden Single in box', { exact: true })).toBeVisible();

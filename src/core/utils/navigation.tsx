@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { localeUtil } from './locale_util';
 
@@ -67,7 +67,31 @@ export function pushScene<T>(routeName: string, element: ReactNode, options: Sce
       leaving: false,
     };
     setEntries([...entries, entry]);
+    armBack();
   });
+}
+
+/*
+ * The system back key or gesture moves the browser's history: while scenes are open, one entry of
+ * our own stands on top of it, and going back from it closes the top scene instead of the page.
+ */
+let backArmed = false;
+const pointersDown = new Set<number>();
+
+function armBack(): void {
+  if (backArmed || typeof history === 'undefined') return;
+  history.pushState({ scenes: true }, '');
+  backArmed = true;
+}
+
+const hasOpenScene = () => entries.some((e) => !e.leaving);
+
+/** A back request: granted unless a touch is in progress on the scenes. */
+function onBack(): void {
+  backArmed = false;
+  if (!hasOpenScene()) return;
+  if (pointersDown.size === 0) popScene();
+  if (hasOpenScene()) armBack();
 }
 
 /** Closes the topmost scene with `value`; its opener resumes at once while the scene slides out. */
@@ -166,15 +190,24 @@ export function Navigator({ children }: { children: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
   useLayoutEffect(() => {
     mountedNavigators++;
+    window.addEventListener('popstate', onBack);
     return () => {
       mountedNavigators--;
+      window.removeEventListener('popstate', onBack);
     };
   }, []);
+  const down = (e: PointerEvent) => void pointersDown.add(e.pointerId);
+  const up = (e: PointerEvent) => void pointersDown.delete(e.pointerId);
   const topIndex = lastIndex(stack, (e) => !e.leaving);
   // Scenes under an opaque page that has finished entering are not drawn (they stay mounted).
   const coverIndex = lastIndex(stack, (e) => e.opaque && e.entered && !e.leaving);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      onPointerDownCapture={down}
+      onPointerUpCapture={up}
+      onPointerCancelCapture={up}
+    >
       <div style={{ ...layer, visibility: coverIndex >= 0 ? 'hidden' : undefined }} inert={topIndex >= 0}>
         {children}
       </div>
