@@ -39,12 +39,12 @@ export function printData(grid: Grid): void {
 
 /** Whether v can index the digit tallies as a placed digit. */
 export function isDigit(v: number): boolean {
-  return v >= 1 && v <= 9 && Number.isInteger(v);
+  return v >= 1 && v <= 9 && (v | 0) === v;
 }
 
 /** Whether (row, column) is a cell of the grid. */
 export function isCell(row: number, column: number): boolean {
-  return row >= 0 && row <= 8 && column >= 0 && column <= 8 && Number.isInteger(row) && Number.isInteger(column);
+  return row >= 0 && row <= 8 && column >= 0 && column <= 8 && (row | 0) === row && (column | 0) === column;
 }
 
 /**

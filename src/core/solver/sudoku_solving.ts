@@ -6,7 +6,7 @@ import type { Filters } from './filters';
 import { truncate } from './lists';
 import { printFilterStatistics } from './performance_timer';
 import { PosDigit, type Position } from './position';
-import { SudokuBase, isCell, unitViews, type Tally } from './sudoku_base';
+import { SudokuBase, unitViews, type Tally } from './sudoku_base';
 import { DataUtils, type CandidateCube, type Grid, type SudokuData } from './sudoku_data';
 
 /**
@@ -203,9 +203,10 @@ export abstract class SudokuSolving extends SudokuBase {
   override fillDigit(placement: PosDigit): boolean {
     const { pos, digit } = placement;
     const { row, column } = pos;
-    const wasEmpty = isCell(row, column) && this.data.grid[row][column] === 0;
+    const blanks = this.data.blankCount;
     if (!super.fillDigit(placement)) {
-      if (wasEmpty && this.data.grid[row][column] !== 0) this.state = ESudokuState.none;
+      // written but repeating in a unit: the grid is no longer valid
+      if (this.data.blankCount !== blanks) this.state = ESudokuState.none;
       return false;
     }
     const cell = row * 9 + column;
