@@ -1,6 +1,6 @@
-// `npm run bench:board`: the longest task on the interface thread while digit tiles fly in and
-// while every candidate mark is filled and cleared, in Chromium on a phone-sized page (390 x 844),
-// without and with 4x CPU slowdown.
+// `npm run bench:board`: the longest task and the longest animation frame on the interface thread
+// while every candidate mark is filled and cleared and while digit tiles fly in over the marks, in
+// Chromium on a phone-sized page (390 x 844), without and with 4x CPU slowdown.
 import { execSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
@@ -45,14 +45,18 @@ for (const slowdown of [1, 4]) {
   await page.waitForFunction(() => window.__play !== undefined);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  const marks = await measure(page, async () => {
-    await markAll(page); // 729 marks on the empty board
-    await markAll(page); // and cleared
-    await markAll(page);
+  const first = await measure(page, () => markAll(page)); // the first time: 729 marks on the empty board
+  const again = await measure(page, async () => {
+    await markAll(page); // cleared
+    await markAll(page); // and filled again
   });
   const fly = await measure(page, () => page.evaluate((t) => window.__flyIn!(t), givens));
   const full = await measure(page, () => page.evaluate((t) => window.__flyIn!(t), solution.replace(/./g, (d, i) => (givens[i] === '0' ? d : '0'))));
-  console.log(`CPU x${slowdown}: all marks filled and cleared: ${marks}; 30 tiles flying over the marks: ${fly}; 51 more: ${full}`);
+  console.log(`CPU x${slowdown}:`);
+  console.log(`  first mark-all (729 marks): ${first}`);
+  console.log(`  marks cleared and filled again: ${again}`);
+  console.log(`  30 tiles flying in over the marks: ${fly}`);
+  console.log(`  51 more tiles filling the board: ${full}`);
   await context.close();
 }
 await browser.close();

@@ -43,6 +43,8 @@ export class BoardState {
   onTapEmptyCell: CellTap | undefined;
   onTapFilledCell: CellTap | undefined;
   readonly notifier = new Notifier();
+  /** Notified instead of `notifier` by the changes of many marks at once, which views may draw a little later. */
+  readonly marksNotifier = new Notifier();
 
   constructor(
     digits: SudokuData,
@@ -57,6 +59,10 @@ export class BoardState {
     this.notifier.notify();
   }
 
+  private marksChanged(): void {
+    this.marksNotifier.notify();
+  }
+
   value(p: Position): number {
     return this.digits.grid[p.row][p.column];
   }
@@ -69,7 +75,7 @@ export class BoardState {
     this.candidates = DataUtils.createCandidates();
     for (const pd of this.initialCandidates) this.candidates[pd.pos.row][pd.pos.column][pd.digit] = ECandiState.filled;
     this.candidateColors.clear();
-    this.changed();
+    this.marksChanged();
   }
 
   markFlying(p: Position): void {
@@ -124,7 +130,7 @@ export class BoardState {
   clearCandidates(): void {
     this.candidates = DataUtils.createCandidates();
     this.candidatesFilled = false;
-    this.changed();
+    this.marksChanged();
   }
 
   /** Marks digits[i] in positions[i] for every i; other marks stay. */
@@ -133,7 +139,7 @@ export class BoardState {
       this.candidates[p.row][p.column][digits[i]] = ECandiState.filled;
     });
     this.candidatesFilled = true;
-    this.changed();
+    this.marksChanged();
   }
 
   addCandidateColor(p: Position, digit: number, color: Color): void {
@@ -144,6 +150,7 @@ export class BoardState {
   /** Digit to colour of the coloured marks of one cell. */
   colorMapForPos(p: Position): Map<number, Color> {
     const out = new Map<number, Color>();
+    if (this.candidateColors.size === 0) return out;
     for (let d = 1; d <= 9; d++) {
       const c = this.candidateColors.get(colorKey(p, d));
       if (c !== undefined) out.set(d, c);
@@ -173,7 +180,7 @@ export class BoardState {
   }
 
   tileColor(p: Position): TileColor | undefined {
-    return this.tileColors.get(p.toString());
+    return this.tileColors.size === 0 ? undefined : this.tileColors.get(p.toString());
   }
 
   /** The tile turns black over 600 ms and back over 600 ms. */

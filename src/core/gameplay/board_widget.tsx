@@ -8,7 +8,7 @@ import { BoardState, type CellTap } from './board_state';
 import { CandidatesWidget } from './candidates_widget';
 import { DigitWidget } from './digit_widget';
 import type { BoardLayers } from './overlay_data';
-import { useNotifier } from './use_notifier';
+import { useNotifier, useNotifierInTransition } from './use_notifier';
 
 export interface BoardWidgetProps {
   metric: BoardMetric;
@@ -85,7 +85,7 @@ const CellView = memo(function CellView(p: CellViewProps) {
  * The 9x9 board: background with box lines, a tile on every filled cell, the marks of the
  * empty cells, the selection square, and taps and drags turned into the choice of one cell.
  */
-export function BoardWidget(props: BoardWidgetProps) {
+export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
   const { metric } = props;
   const [state] = useState(() => props.state ?? new BoardState(props.digits ?? new SudokuData(), metric, props.initialCandidates));
   state.metric = metric;
@@ -93,6 +93,7 @@ export function BoardWidget(props: BoardWidgetProps) {
   if (props.onTapFilledCell) state.onTapFilledCell = props.onTapFilledCell;
   useImperativeHandle(props.ref, () => state, [state]);
   useNotifier(state.notifier, metric.selectNotifier);
+  useNotifierInTransition(state.marksNotifier);
   const root = useRef<HTMLDivElement>(null);
   const pressed = useRef<number | undefined>(undefined);
 
@@ -174,4 +175,4 @@ export function BoardWidget(props: BoardWidgetProps) {
       {props.layers && <BoardLayersView metric={metric} layers={props.layers} />}
     </div>
   );
-}
+});
