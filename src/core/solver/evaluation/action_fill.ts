@@ -60,19 +60,20 @@ export class ActionFill extends ActionBase {
 
   /** Why the digit fits nowhere else in the unit (`fast`), or why no other digit fits the cell (`slow`). */
   override buildDirectSubFilters(mgr: SolverMgr, data: SudokuData): void {
-    const take = (cell: Position, digit: number) => {
-      const reasons = mgr.getFilters(cell, digit);
-      if (reasons === undefined) debugPrint(`*** filter error: ${cell.toString()} ${digit}`);
-      else this.subFilters.addFilters(reasons);
-    };
     if (this.fillType === EFill.fast) {
       for (const q of unitPositions(this.unit, this.position)) {
         if ((q.row === this.position.row && q.column === this.position.column) || data.grid[q.row][q.column] !== 0) continue;
-        take(q, this.digit);
+        this.takeReasons(mgr, q, this.digit);
       }
     } else {
-      for (let d = 1; d <= 9; d++) if (d !== this.digit) take(this.position, d);
+      for (let d = 1; d <= 9; d++) if (d !== this.digit) this.takeReasons(mgr, this.position, d);
     }
+  }
+
+  private takeReasons(mgr: SolverMgr, cell: Position, digit: number): void {
+    const reasons = mgr.getFilters(cell, digit);
+    if (reasons === undefined) debugPrint(`*** filter error: ${cell.toString()} ${digit}`);
+    else this.subFilters.addFilters(reasons);
   }
 
   override optimizeMySubFilters(): void {
