@@ -43,6 +43,7 @@ function BarButton({ icon, label, onClick }: { icon: string; label: string; onCl
   );
 }
 
+/** The centred progress spinner of pages still loading. */
 export function Spinner() {
   return (
     <div role="progressbar" style={{ width: 36, height: 36, borderRadius: '50%', border: `4px solid ${C.colors[0].css}`, borderRightColor: 'transparent', animation: 'gq-spin 1s linear infinite' }}>
