@@ -170,6 +170,6 @@ describe('grading steps', () => {
     const a = new FillRecord(new Position(2, 5), 3, ETechnique.pointing);
     const b = new FillRecord(new Position(2, 5), 3, ETechnique.pointing);
     const c = new FillRecord(new Position(2, 5), 3, ETechnique.claiming);
-    expect([a.equals(b), a.equals(c), a.hashCode === c.hashCode]).toEqual([true, false, true]);
+    expect([a.equals(b), a.equals(c), a.hashCode() === c.hashCode()]).toEqual([true, false, true]);
   });
 });

@@ -23,7 +23,7 @@ export class FillRecord {
     );
   }
 
-  get hashCode(): number {
+  hashCode(): number {
     return (this.pos.row * 9 + this.pos.column) * 10 + this.digit;
   }
 
