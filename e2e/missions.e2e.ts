@@ -160,9 +160,19 @@ test('seeded progress opens exactly the tiles the locking rule opens', async ({ 
   await home(page, { currentMission: 3, currentLevel: 12 });
   const reached = await page.locator('[data-chapter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached')));
   expect(reached).toEqual(['true', 'true', 'true', 'true', 'false', 'false', 'false']);
+  await page.evaluate(() => (window.__soundRequests = []));
+  await openChapter(page, 4);
+  expect(await tileLabels(page, 4)).not.toContainEqual(expect.stringMatching(/\+$/));
+  expect(await page.evaluate(() => window.__soundRequests)).toEqual(['button']);
+  await page.locator('[data-scene="mission4"]').getByRole('button', { name: 'back' }).tap();
+  await expect(page.locator('[data-scene="mission4"]')).toHaveCount(0);
+
   await openChapter(page, 3);
   const open = (await tileLabels(page, 3)).filter((l) => l.endsWith('+'));
   expect(open).toEqual([...Array.from({ length: 10 }, (_, i) => `${i + 1}+`), 'Naked Single+', '11+', '12+', '13+']);
+  const chapter = page.locator('[data-scene="mission3"]');
+  await expect(chapter.locator('[data-tutorial="Pointing"] [data-marquee]')).toHaveAttribute('data-marquee', 'still');
+  await expect(chapter.locator('[data-tutorial="Naked Single"] [data-marquee]')).toHaveAttribute('data-marquee', 'moving');
   await page.screenshot({ path: `${shots}/chapter4.png` });
 });
 
