@@ -1,11 +1,15 @@
-import { describe, expect, test } from 'vitest';
-import { ECandiState, EUnit, Position, SudokuData } from '../../src/core/solver/index';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { ECandiState, EUnit, Position, SudokuData, setDebugListener } from '../../src/core/solver/index';
 import { ActionFilterBasic, ActionFilterBasicCompact, posFromUnitType } from '../../src/core/solver/evaluation/action_basic';
 import { ActionFilterClaiming, ActionFilterPointing } from '../../src/core/solver/evaluation/action_block';
 import { ActionFilterBruteForce } from '../../src/core/solver/evaluation/action_brute_force';
 import { emptyCube } from '../../src/core/solver/evaluation/candidate_grid';
 import { SolverMgr } from '../../src/core/solver/evaluation/solver_mgr';
 import type { OpItem } from '../../src/core/solver/evaluation/anim_op';
+
+beforeAll(() => {
+  setDebugListener(() => {});
+});
 
 const P = (r: number, c: number) => new Position(r, c);
 

@@ -1,12 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { I18n } from '../../src/core/i18n/index';
 import { ECandiState } from '../../src/core/solver/enums';
 import { Position } from '../../src/core/solver/position';
+import { setDebugListener } from '../../src/core/solver/debug';
 import { AnimOp, DelayOp, DescOp, HighlightDigitOp, TwinkDigitOp } from '../../src/core/solver/evaluation/anim_op';
 import { resolveText, textRef } from '../../src/core/solver/evaluation/desc_text';
 import { StartAction } from '../../src/core/solver/evaluation/start_action';
 import { ETechnique, techniqueNames } from '../../src/core/solver/evaluation/technique';
 import { emptyCube } from '../../src/core/solver/evaluation/candidate_grid';
+
+beforeAll(() => {
+  setDebugListener(() => {});
+});
 
 const record = { technique: ETechnique.lastValue, toString: () => 'r' };
 
