@@ -51,14 +51,20 @@ async function place(page: Page, r: number, c: number, digit: number) {
 const seconds = (text: string | null) => text === null ? NaN : Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
 
 test.describe('start-up', () => {
-  test('cold start shows the spinner, then the four tabs on Missions', async ({ page }) => {
+  test('cold start shows the spinner, then the four tabs on Missions, and preloads the twelve sounds', async ({ page }) => {
     await watchStart(page);
+    const audio: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/assets/audio/') && r.ok()) audio.push(r.url().replace(/.*\//, ''));
+    });
     await home(page);
     await expect(page.locator('[data-tab-item]')).toHaveText(['Missions', 'Challenges', 'Custom', 'Settings']);
     await expect(page.locator('[data-tab-item="missions"]')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-tab="missions"]')).toBeVisible();
     expect((await startRecord(page)).spinner).toBe(true);
     expect(await page.title()).toBe('Sudoku Kelvane2');
+    await expect.poll(() => audio.length).toBe(12);
+    expect(audio).toContain('game_over.mp3');
     await page.screenshot({ path: `${shots}/home.png` });
   });
 

@@ -1,9 +1,20 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { useNotifier } from '../../core/gameplay/use_notifier';
 import { useI18n } from '../../core/utils/locale_util';
+import { DialogButton } from '../../core/widgets/dialog_button';
 import { ad } from '../ad';
 import { AppIcon } from './app_icons';
-import { DialogButton } from '../../core/widgets/dialog_button';
+
+/** A 24 x 24 white ring turning once a second. */
+function SmallSpinner() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" role="progressbar" style={{ display: 'block' }}>
+      <circle cx={12} cy={12} r={9} fill="none" stroke="#fff" strokeWidth={3} strokeDasharray="42 15" strokeLinecap="round">
+        <animateTransform attributeName="transform" type="rotate" from="0 12 12" to="360 12 12" dur="1s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
+}
 
 /** The rewarded-advertisement button of a dialog: loading, failed (retry) or ready (watch). */
 export function AdWidget({ onWatched }: { onWatched: () => void }) {
@@ -15,31 +26,19 @@ export function AdWidget({ onWatched }: { onWatched: () => void }) {
     if (!holder.rewardedAd && !holder.loading) holder.loadAd();
   }, [holder]);
 
+  let state: { name: string; icon: ReactNode; label: string; onPressed?: () => void };
   if (holder.rewardedAd) {
-    return (
-      <DialogButton
-        key="ready"
-        data-ad="ready"
-        icon={<AppIcon name="play" size={24} color="#fff" />}
-        label={i18n.string('watchAd')}
-        onPressed={() => holder.show(onWatched)}
-      />
-    );
+    state = { name: 'ready', icon: <AppIcon name="play" size={24} color="#fff" />, label: 'watchAd', onPressed: () => holder.show(onWatched) };
+  } else if (holder.loading) {
+    state = { name: 'loading', icon: <SmallSpinner />, label: 'loadingAd' };
+  } else {
+    const reloadAd = () => {
+      holder.clearAd();
+      holder.loadAd();
+      rebuild();
+    };
+    state = { name: 'failed', icon: <AppIcon name="error" size={24} color="red" />, label: 'loadAdFailedAndRetry', onPressed: reloadAd };
   }
-  if (holder.loading) {
-    return <DialogButton key="loading" data-ad="loading" icon={<span className="gq-spinner" style={{ width: 20, height: 20 }} />} label={i18n.string('loadingAd')} />;
-  }
-  return (
-    <DialogButton
-      key="failed"
-      data-ad="failed"
-      icon={<AppIcon name="error" size={24} color="red" />}
-      label={i18n.string('loadAdFailedAndRetry')}
-      onPressed={() => {
-        holder.clearAd();
-        holder.loadAd();
-        rebuild();
-      }}
-    />
-  );
+  // A new button for every state, so that each acts once.
+  return <DialogButton key={state.name} data-ad={state.name} icon={state.icon} label={i18n.string(state.label)} onPressed={state.onPressed} />;
 }

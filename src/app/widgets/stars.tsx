@@ -10,7 +10,7 @@ export function starKind(i: number, stars: number): StarKind {
   return 'none';
 }
 
-const glyph: Record<StarKind, AppIconName> = { full: 'star', half: 'starHalf', none: 'starOutline' };
+export const starGlyph: Record<StarKind, AppIconName> = { full: 'star', half: 'starHalf', none: 'starOutline' };
 
 export const starColor = (): string => C.colors[0].css;
 let unearned: string | undefined;
@@ -25,7 +25,7 @@ export function buildStars(size: number, stars: number) {
         const kind = starKind(i, stars);
         return (
           <div key={i} data-star={kind} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-            <AppIcon name={glyph[kind]} size={size * 0.25} color={kind === 'none' ? starColor2() : starColor()} />
+            <AppIcon name={starGlyph[kind]} size={size * 0.25} color={kind === 'none' ? starColor2() : starColor()} />
           </div>
         );
       })}
@@ -44,5 +44,3 @@ export function starsPlan(stars: number): { kinds: StarKind[]; delays: number[];
   const kinds = [0, 1, 2, 3, 4].map((i) => starKind(i, stars));
   return { kinds, delays: kinds.map((_, i) => i * 600 + 500), completeAfter: n * 600 + 500 };
 }
-
-export { glyph as starGlyph };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { debugPrint } from '../solver/index';
 import { audioHub } from '../utils/audio_hub';
 import { popScene, pushScene } from '../utils/navigation';
@@ -27,13 +27,6 @@ export interface DialogOptions {
   titleKey?: string;
 }
 
-const DialogContext = createContext<DialogHandle | undefined>(undefined);
-
-/** The dialog that holds the calling view. */
-export function useDialog(): DialogHandle | undefined {
-  return useContext(DialogContext);
-}
-
 /**
  * Closes `dialog` with `result` and requests "dlg_close". Only that dialog is closed, only once, and
  * only while it is on top; otherwise nothing happens.
@@ -50,11 +43,9 @@ export function closeDialog<T>(dialog: DialogHandle | undefined, result?: T): vo
 }
 
 function DialogPage({ dialog, options, children }: { dialog: DialogHandle; options: DialogOptions; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement | null>(null);
   return (
     <div
       ref={(el) => {
-        ref.current = el;
         dialog.element = el;
       }}
       data-dialog={options.titleKey ?? dialog.routeName}
@@ -89,7 +80,7 @@ function DialogPage({ dialog, options, children }: { dialog: DialogHandle; optio
       >
         {options.title !== undefined && <div style={{ textAlign: 'center', fontSize: 20, fontWeight: 500, marginBottom: 16 }}>{options.title}</div>}
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <DialogContext.Provider value={dialog}>{children}</DialogContext.Provider>
+          {children}
         </div>
       </div>
     </div>
