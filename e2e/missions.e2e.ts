@@ -18,6 +18,15 @@ async function openChapter(page: Page, index: number) {
   await expect(page.locator(`[data-scene="mission${index}"]`)).toBeVisible();
 }
 
+/** A screenshot once the scene has slid in (and, for a result, its stars have popped). */
+async function shot(page: Page, name: string, settleMs = 0) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.hasAttribute('data-scene')),
+  );
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`gq.${k}`) ?? 'null'), key);
 
 /** Plain backtracking over the 81 digits; enough for the bank's puzzles. */
@@ -89,14 +98,14 @@ test('a fresh start reaches only the first chapter, whose tiles come in order', 
   ]);
   const reached = await page.locator('[data-chapter]').evaluateAll((els) => els.map((e) => e.getAttribute('data-reached')));
   expect(reached).toEqual(['true', 'false', 'false', 'false', 'false', 'false', 'false']);
-  await page.screenshot({ path: `${shots}/tab.png` });
+  await shot(page, 'tab');
 
   await openChapter(page, 0);
   const chapter = page.locator('[data-scene="mission0"]');
   await expect(chapter.locator('[data-title]')).toHaveText('1. Toddler');
   expect(await tileLabels(page, 0)).toEqual(['rules+', '1+', ...Array.from({ length: 19 }, (_, i) => String(i + 2)), 'Last Value']);
   await expect(chapter.locator('[data-level="1"] [data-star="none"]')).toHaveCount(5);
-  await page.screenshot({ path: `${shots}/chapter.png` });
+  await shot(page, 'chapter');
 
   await chapter.locator('[data-level="2"] button').tap();
   const alert = page.locator('[data-dialog="LockAlert"]');
@@ -114,7 +123,7 @@ test('the rules tutorial pages through row, column, box and the note; a techniqu
   await expect(tutorial.locator('[data-page-counter]')).toHaveText('1 / 4');
   await expect(tutorial.locator('[data-hint-page="eachRow"]')).toContainText('Each row');
   await expect(tutorial.locator('[data-hint-page="eachRow"]')).toContainText('in each row so that each digit appears exactly once in each row');
-  await page.screenshot({ path: `${shots}/rules.png` });
+  await shot(page, 'rules');
   for (const [title, counter] of [['eachColumn', '2 / 4'], ['eachBox', '3 / 4'], ['note', '4 / 4']]) {
     await tutorial.getByRole('button', { name: 'next page' }).tap();
     await expect(tutorial.locator('[data-page-counter]')).toHaveText(counter);
@@ -135,7 +144,7 @@ test('playing level 1 stores the progress and the best time, and a reload keeps 
   await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
   await expect(page.locator('[data-scene="Gameplay"] [data-title]')).toHaveText('1 - 1');
   await playToEnd(page);
-  await page.screenshot({ path: `${shots}/result.png` });
+  await shot(page, 'result', 3000);
   expect(await stored(page, 'currentMission')).toBe(0);
   expect(await stored(page, 'currentLevel')).toBe(1);
   const best = await stored(page, '0-0');
@@ -173,7 +182,7 @@ test('seeded progress opens exactly the tiles the locking rule opens', async ({ 
   const chapter = page.locator('[data-scene="mission3"]');
   await expect(chapter.locator('[data-tutorial="Pointing"] [data-marquee]')).toHaveAttribute('data-marquee', 'still');
   await expect(chapter.locator('[data-tutorial="Naked Single"] [data-marquee]')).toHaveAttribute('data-marquee', 'moving');
-  await page.screenshot({ path: `${shots}/chapter4.png` });
+  await shot(page, 'chapter4');
 });
 
 test('finishing chapter 2 asks the store for a review once and stores the time', async ({ page }) => {
