@@ -11,40 +11,43 @@ function grid9<T>(make: () => T): T[][] {
   return Array.from({ length: 9 }, () => Array.from({ length: 9 }, make));
 }
 
-/** Cost of a link's direct links: the summed part of `Link.buildComplexity` and its two flags. */
+/** The summed part of `Link.buildComplexity` over a link's direct links, and its two flags. */
 interface CostParts {
   cost: number;
   group: boolean;
   cell: boolean;
 }
 
-const combinedParts = new WeakMap<Link, CostParts>();
-
-function directParts(link: Link): CostParts {
+function addDirectParts(parts: CostParts, link: Link): void {
   const n = link.port1.subCellCount + link.port2.subCellCount;
-  return { cost: n <= 2 ? n - 1 : 2 * n - 3, group: n >= 3, cell: link.port1.digit !== link.port2.digit };
+  parts.cost += n <= 2 ? n - 1 : 2 * n - 3;
+  parts.group ||= n >= 3;
+  parts.cell ||= link.port1.digit !== link.port2.digit;
+}
+
+/** A link of the search that keeps the parts of its cost, so that a join is priced without building it. */
+class SearchLink extends Link implements CostParts {
+  cost = 0;
+  group = false;
+  cell = false;
+
+  static direct(unit: ELinkUnit, port1: LinkPort, port2: LinkPort, unitIndex: number): SearchLink {
+    const link = new SearchLink(unit, port1, port2, unitIndex);
+    addDirectParts(link, link);
+    return link;
+  }
 }
 
 function partsOf(link: Link): CostParts {
-  if (link.subLinks.length === 0) return directParts(link);
-  let parts = combinedParts.get(link);
-  if (parts === undefined) {
-    parts = { cost: 0, group: false, cell: false };
-    for (const sub of link.subLinks) {
-      const p = directParts(sub);
-      parts.cost += p.cost;
-      parts.group ||= p.group;
-      parts.cell ||= p.cell;
-    }
-    combinedParts.set(link, parts);
-  }
+  if (link instanceof SearchLink) return link;
+  const parts = { cost: 0, group: false, cell: false };
+  for (const sub of link.subLinks.length > 0 ? link.subLinks : [link]) addDirectParts(parts, sub);
   return parts;
 }
 
-/** The complexity that the chain joining the direct links of `a` (its parts) and `b` will have, without building it. */
-function joinedComplexity(pa: CostParts, b: Link): number {
-  const pb = partsOf(b);
-  return pa.cost + pb.cost + (pa.group || pb.group ? 3 : 0) + (pa.cell || pb.cell ? 5 : 0);
+/** The complexity of the chain joining the direct links of `a` and `b`. */
+function joinedComplexity(a: CostParts, b: CostParts): number {
+  return a.cost + b.cost + (a.group || b.group ? 3 : 0) + (a.cell || b.cell ? 5 : 0);
 }
 
 function zero(grid: number[][]): void {
@@ -64,6 +67,17 @@ export class FilterChainFastest extends FilterBase {
   /** [row][column]: cell ports ending confirmed unit or combined links. */
   cellPorts = grid9(() => undefined as LinkPort[] | undefined);
 
+  /**
+   * `linkMap` by number, for the search: port keys numbered (`portId`), link keys numbered by their text and
+   * by pair of port ids (slots), and the link each slot holds in the current run.
+   */
+  private keyIds = new Map<string, number>();
+  private portIds = new WeakMap<LinkPort, number>();
+  private keySlots = new Map<string, number>();
+  private slotKeys: string[] = [];
+  private pairSlots = new Map<number, number>();
+  private slotLinks: (Link | undefined)[] = [];
+
   private readonly peers1 = grid9(() => 0);
   private readonly peers2 = grid9(() => 0);
 
@@ -80,6 +94,11 @@ export class FilterChainFastest extends FilterBase {
     this.portCache = grid9(() => new Array<LinkCellPort | undefined>(10).fill(undefined));
     this.unitPorts = unitKinds.map(() => grid9(() => undefined as LinkPort[] | undefined));
     this.cellPorts = grid9(() => undefined as LinkPort[] | undefined);
+    this.keyIds = new Map();
+    this.portIds = new WeakMap();
+    this.keySlots = new Map();
+    this.slotKeys = [];
+    this.pairSlots = new Map();
     this.clearAllLinks();
   }
 
@@ -98,7 +117,9 @@ export class FilterChainFastest extends FilterBase {
 
   addNewLink(link: Link): void {
     const key = link.key;
-    if (!this.linkMap.has(key)) this.linkMap.set(key, link);
+    if (this.linkMap.has(key)) return;
+    this.linkMap.set(key, link);
+    this.slotLinks[this.slotOfKey(key)] = link;
   }
 
   clearPorts(): void {
@@ -108,6 +129,46 @@ export class FilterChainFastest extends FilterBase {
   clearAllLinks(): void {
     this.clearPorts();
     this.linkMap.clear();
+    this.slotLinks = [];
+  }
+
+  /** A cell port's id follows from its candidate; any other key is numbered after the 810 candidate slots. */
+  private portId(port: LinkPort): number {
+    if (port instanceof LinkCellPort) return (port.pos.row * 9 + port.pos.column) * 10 + port.digit;
+    let id = this.portIds.get(port);
+    if (id === undefined) {
+      const key = port.key;
+      id = key.length === 3 ? (Number(key[0]) * 9 + Number(key[1])) * 10 + Number(key[2]) : this.keyIds.get(key);
+      if (id === undefined) {
+        id = 810 + this.keyIds.size;
+        this.keyIds.set(key, id);
+      }
+      this.portIds.set(port, id);
+    }
+    return id;
+  }
+
+  private slotOfKey(key: string): number {
+    let slot = this.keySlots.get(key);
+    if (slot === undefined) {
+      slot = this.slotKeys.length;
+      this.keySlots.set(key, slot);
+      this.slotKeys.push(key);
+    }
+    return slot;
+  }
+
+  /** The slot of `Link.buildKey(a, b)`, which depends only on the two ports' keys, kept per pair of keys. */
+  private pairSlot(a: LinkPort, b: LinkPort): number {
+    const ia = this.portId(a);
+    const ib = this.portId(b);
+    const pair = ia < ib ? ia * 0x100000 + ib : ib * 0x100000 + ia;
+    let slot = this.pairSlots.get(pair);
+    if (slot === undefined) {
+      slot = this.slotOfKey(Link.buildKey(a, b));
+      this.pairSlots.set(pair, slot);
+    }
+    return slot;
   }
 
   private register(link: Link, out: Link[]): void {
@@ -144,7 +205,7 @@ export class FilterChainFastest extends FilterBase {
         const p = cellOf(u, k);
         if (solver.candidates[p.row][p.column][digit] !== ECandiState.empty) ports.push(this.cellPortFor(p, digit));
       }
-      this.register(new Link(unit, ports[0], ports[1], u), out);
+      this.register(SearchLink.direct(unit, ports[0], ports[1], u), out);
     }
   }
 
@@ -171,7 +232,7 @@ export class FilterChainFastest extends FilterBase {
               : this.buildGroupPortFromBoxColumn(cube, 3 * s + Math.floor(i / 3), i % 3, digit, asGroup),
           );
         }
-        this.register(new Link(isRow ? ELinkUnit.row : ELinkUnit.column, ports[0], ports[1], i), out);
+        this.register(SearchLink.direct(isRow ? ELinkUnit.row : ELinkUnit.column, ports[0], ports[1], i), out);
       }
     }
   }
@@ -196,13 +257,13 @@ export class FilterChainFastest extends FilterBase {
         const ports = [0, 1, 2]
           .filter((r) => rows[r] > 0)
           .map((r) => this.buildGroupPortFromBoxRow(cube, b, r, digit, rows[r] >= 2));
-        this.register(new Link(ELinkUnit.box, ports[0], ports[1], b), out);
+        this.register(SearchLink.direct(ELinkUnit.box, ports[0], ports[1], b), out);
       }
       if (usedColumns === 2) {
         const ports = [0, 1, 2]
           .filter((c) => columns[c] > 0)
           .map((c) => this.buildGroupPortFromBoxColumn(cube, b, c, digit, columns[c] >= 2));
-        this.register(new Link(ELinkUnit.box, ports[0], ports[1], b), out);
+        this.register(SearchLink.direct(ELinkUnit.box, ports[0], ports[1], b), out);
       }
       if (usedRows === 3 && usedColumns === 3 && (n === 4 || n === 5)) this.buildCrossLink(cube, b, digit, n, rows, columns, out);
     }
@@ -229,7 +290,7 @@ export class FilterChainFastest extends FilterBase {
     const crossing = columnGroup.subPorts.filter((p) => rowGroup.subPorts.includes(p));
     for (const p of crossing) columnGroup.subPorts.splice(columnGroup.subPorts.indexOf(p), 1);
     if (rowGroup.subPorts.length + columnGroup.subPorts.length === count) {
-      this.register(new Link(ELinkUnit.box, rowGroup, columnGroup, box), out);
+      this.register(SearchLink.direct(ELinkUnit.box, rowGroup, columnGroup, box), out);
     }
   }
 
@@ -262,7 +323,7 @@ export class FilterChainFastest extends FilterBase {
         const digits: number[] = [];
         for (let d = 1; d <= 9; d++) if (cell[d] !== ECandiState.empty) digits.push(d);
         const pos = new Position(r, c);
-        this.register(new Link(ELinkUnit.cell, this.cellPortFor(pos, digits[0]), this.cellPortFor(pos, digits[1]), -1), out);
+        this.register(SearchLink.direct(ELinkUnit.cell, this.cellPortFor(pos, digits[0]), this.cellPortFor(pos, digits[1]), -1), out);
       }
     }
   }
@@ -347,11 +408,15 @@ export class FilterChainFastest extends FilterBase {
               if (next.port1 === end || next.port2 === end) continue;
               const other = next.port1 === partner ? next.port2 : next.port1;
               if (other === far) continue;
-              const key = Link.buildKey(far, other);
-              const existing = this.linkMap.get(key);
-              if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(linkParts, next) >= existing.complexity)) continue;
+              const slot = this.pairSlot(far, other);
+              const existing = this.slotLinks[slot];
+              if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(linkParts, partsOf(next)) >= existing.complexity)) continue;
               if (next.throughPorts?.includes(end)) continue;
-              const chain = new Link(ELinkUnit.combined, far, other, -1);
+              const nextParts = partsOf(next);
+              const chain = new SearchLink(ELinkUnit.combined, far, other, -1);
+              chain.cost = linkParts.cost + nextParts.cost;
+              chain.group = linkParts.group || nextParts.group;
+              chain.cell = linkParts.cell || nextParts.cell;
               chain.addThroughPortFromLink(link, far);
               (chain.throughPorts ??= []).push(end, partner);
               chain.addThroughPortFromLink(next, partner);
@@ -362,7 +427,8 @@ export class FilterChainFastest extends FilterBase {
                 this.processCombinedStrongLink(solver, chain, eliminations, keys);
               } else {
                 existing.unconfirmLink();
-                this.linkMap.set(key, chain);
+                this.linkMap.set(this.slotKeys[slot], chain);
+                this.slotLinks[slot] = chain;
                 dropped.add(existing);
               }
               if (appendNew) links.push(chain);
