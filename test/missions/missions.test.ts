@@ -33,8 +33,6 @@ describe('chapter table', () => {
     expect(Missions.missions.map((m) => m.levels.length)).toEqual([20, 20, 20, 30, 30, 20, 30]);
     expect(Missions.missionCount).toBe(7);
     for (const m of Missions.missions) expect(m.levels.map((l) => l.index)).toEqual(m.levels.map((_, i) => i));
-    expect(Missions.mission1).toBe(Missions.missions[0]);
-    expect(Missions.mission7).toBe(Missions.missions[6]);
   });
 
   it.each([

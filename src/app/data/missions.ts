@@ -65,27 +65,6 @@ export const Missions = {
     ];
     return _missions;
   },
-  get mission1(): Mission {
-    return Missions.missions[0];
-  },
-  get mission2(): Mission {
-    return Missions.missions[1];
-  },
-  get mission3(): Mission {
-    return Missions.missions[2];
-  },
-  get mission4(): Mission {
-    return Missions.missions[3];
-  },
-  get mission5(): Mission {
-    return Missions.missions[4];
-  },
-  get mission6(): Mission {
-    return Missions.missions[5];
-  },
-  get mission7(): Mission {
-    return Missions.missions[6];
-  },
   missionCount: 7,
 };
 
