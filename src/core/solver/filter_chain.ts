@@ -75,7 +75,8 @@ export class FilterChainFastest extends FilterBase {
   private portIds = new WeakMap<LinkPort, number>();
   private keySlots = new Map<string, number>();
   private slotKeys: string[] = [];
-  private pairSlots = new Map<number, number>();
+  /** [id of one port][id of the other]: 1 + the slot of their pair, 0 until asked. */
+  private pairSlots: (Int32Array | undefined)[] = [];
   private slotLinks: (Link | undefined)[] = [];
 
   private readonly peers1 = grid9(() => 0);
@@ -98,7 +99,7 @@ export class FilterChainFastest extends FilterBase {
     this.portIds = new WeakMap();
     this.keySlots = new Map();
     this.slotKeys = [];
-    this.pairSlots = new Map();
+    this.pairSlots = [];
     this.clearAllLinks();
   }
 
@@ -158,15 +159,19 @@ export class FilterChainFastest extends FilterBase {
     return slot;
   }
 
-  /** The slot of `Link.buildKey(a, b)`, which depends only on the two ports' keys, kept per pair of keys. */
-  private pairSlot(a: LinkPort, b: LinkPort): number {
-    const ia = this.portId(a);
+  /** The slot of `Link.buildKey(a, b)`, which depends only on the two ports' keys, kept per pair of key ids. */
+  private pairSlot(a: LinkPort, ia: number, b: LinkPort): number {
     const ib = this.portId(b);
-    const pair = ia < ib ? ia * 0x100000 + ib : ib * 0x100000 + ia;
-    let slot = this.pairSlots.get(pair);
-    if (slot === undefined) {
+    let row = this.pairSlots[ia];
+    if (row === undefined || ib >= row.length) {
+      const grown = new Int32Array(Math.max(1024, 2 * ib));
+      if (row !== undefined) grown.set(row);
+      this.pairSlots[ia] = row = grown;
+    }
+    let slot = row[ib] - 1;
+    if (slot < 0) {
       slot = this.slotOfKey(Link.buildKey(a, b));
-      this.pairSlots.set(pair, slot);
+      row[ib] = slot + 1;
     }
     return slot;
   }
@@ -397,6 +402,7 @@ export class FilterChainFastest extends FilterBase {
         [link.port1, link.port2],
         [link.port2, link.port1],
       ]) {
+        const farId = this.portId(far);
         for (let k = fromUnit.index; k <= toUnit.index; k++) {
           const kind = ELinkUnit.values[k];
           if (kind === link.unit || !end.canJoint(kind)) continue;
@@ -408,7 +414,7 @@ export class FilterChainFastest extends FilterBase {
               if (next.port1 === end || next.port2 === end) continue;
               const other = next.port1 === partner ? next.port2 : next.port1;
               if (other === far) continue;
-              const slot = this.pairSlot(far, other);
+              const slot = this.pairSlot(far, farId, other);
               const existing = this.slotLinks[slot];
               if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(linkParts, partsOf(next)) >= existing.complexity)) continue;
               if (next.throughPorts?.includes(end)) continue;
