@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assembleChapter, assembleMain, needs } from '../../tools/bank/assemble';
-import { runJob, toRecord } from '../../tools/bank/job';
+import { jobOptions, runJob, toRecord } from '../../tools/bank/job';
 import { digPath, type Engine, fillBack, type Grade, hardest, randomSolution } from '../../tools/bank/maker';
 import { Prng } from '../../tools/bank/prng';
 import { type BankRecord, chapterTags, emptyCells, fixedRecords, groupSizes } from '../../tools/bank/record';
@@ -77,10 +77,10 @@ describe('puzzle making', () => {
 
 describe('jobs', () => {
   it.each([0, 1])('job %i repeats for its seed and keeps valid records, one per common group', (job) => {
-    const result = runJob(9, job, referenceEngine);
-    expect(runJob(9, job, referenceEngine)).toEqual(result);
-    expect(runJob(10, job, referenceEngine).records).not.toEqual(result.records);
-    const tags = result.records.map((r) => r.tag).filter((t) => ![11, 12, 13, 20].includes(t));
+    const result = runJob(9, job, referenceEngine, jobOptions(1));
+    expect(runJob(9, job, referenceEngine, jobOptions(1))).toEqual(result);
+    expect(runJob(10, job, referenceEngine, jobOptions(1)).records).not.toEqual(result.records);
+    const tags = result.records.map((r) => r.tag).filter((t) => ![8, 9, 10, 11, 12, 13, 19, 20].includes(t));
     expect(new Set(tags).size).toBe(tags.length);
     for (const r of result.records) {
       expect(exactCoverSolutions(r.puzzle)).toEqual([r.solution]);

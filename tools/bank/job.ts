@@ -1,4 +1,4 @@
-import { digPath, type Engine, fillBack, type Grade, hardest, randomSolution } from './maker';
+import { digPath, type Engine, fillBack, type Grade, hardest, nearWalk, randomSolution, unitCells } from './maker';
 import { Prng } from './prng';
 import { type BankRecord, bruteForceIndex, emptyCells } from './record';
 
@@ -30,23 +30,48 @@ export function jobSeed(seed: number, job: number): number {
   return (h ^ (h >>> 13)) >>> 0;
 }
 
-/** A fill-back walk tries this many cells a step and ends once the hardest technique is a hidden single. */
+/** How a run's jobs work; fixed for a run, so a job stays a function of its seed. */
+export interface JobOptions {
+  /** Grade every puzzle on the dig path too (where the easy groups come from) in one job of this many; 0 never. */
+  fullPathEvery: number;
+  /** A fill-back walk ends once the hardest technique is at most this. */
+  floor: number;
+  /** Empty one random unit first when digging: a crowded unit is where quads are needed. */
+  emptyUnit?: boolean;
+  /** When given, every job walks near one of these records (job number modulo their count) instead. */
+  near?: BankRecord[];
+}
+
+/** Options for a run that fills the groups from `first` on. */
+export function jobOptions(first: number): JobOptions {
+  return first <= 4 ? { fullPathEvery: 4, floor: 3 } : { fullPathEvery: 0, floor: first - 1 };
+}
+
+/** A fill-back walk tries this many cells a step. */
 const fillBackTries = 3;
-const fillBackFloor = 3;
-/** Groups so rare that a job keeps up to three of its finds instead of one. */
-const rareGroups: readonly number[] = [11, 12, 13, 20];
-/** One job in this many also grades its whole dig path, which is where the easy groups come from. */
-const fullPathEvery = 4;
+/** How many of its finds a job keeps per group: more in the rare groups. */
+const keepPerJob = (tag: number) => ([11, 12, 13, 20].includes(tag) ? 3 : [8, 9, 10, 19].includes(tag) ? 2 : 1);
 
 /**
  * One unit of work, fixed by its seed: a random grid emptied to a minimal puzzle, then a fill-back walk from
- * that puzzle; every fourth job also grades every puzzle on the dig path. Keeps one record per group (three
- * in the rare groups), drawn at random among its finds.
+ * that puzzle, and in some jobs a grade of every puzzle on the dig path. Keeps one record per group (up to
+ * three in the rare groups), drawn at random among its finds.
  */
-export function runJob(seed: number, job: number, engine: Engine): JobResult {
+export function runJob(seed: number, job: number, engine: Engine, options: JobOptions): JobResult {
   const prng = new Prng(jobSeed(seed, job));
+  if (options.near?.length) return nearJob(job, prng, engine, options.near[job % options.near.length]);
   const solution = randomSolution(prng, engine);
-  const path = digPath(solution, prng, engine);
+  const path = digPath(solution, prng, engine, options.emptyUnit ? unitCells(prng.int(27)) : []);
+  const { found, graded, seen } = collector(solution);
+  const minimal = path[path.length - 1];
+  const full = options.fullPathEvery > 0 && job % options.fullPathEvery === 0;
+  for (const puzzle of full ? path.filter((p) => emptyCells(p) >= 3) : [minimal]) seen(puzzle, engine.grade(puzzle));
+  fillBack(minimal, solution, prng, engine, fillBackTries, options.floor, seen);
+  return { job, records: keep(found, prng), graded };
+}
+
+/** Where a job's grades go: records by group, and the count of grades by group. */
+function collector(solution: string) {
   const found: BankRecord[][] = Array.from({ length: bruteForceIndex + 1 }, () => []);
   const graded = new Array<number>(bruteForceIndex + 1).fill(0);
   const seen = (puzzle: string, grade: Grade) => {
@@ -54,10 +79,19 @@ export function runJob(seed: number, job: number, engine: Engine): JobResult {
     graded[record?.tag ?? 0]++;
     if (record) found[record.tag].push(record);
   };
-  const minimal = path[path.length - 1];
-  const gradedPath = job % fullPathEvery === 0 ? path.filter((p) => emptyCells(p) >= 3) : [minimal];
-  for (const puzzle of gradedPath) seen(puzzle, engine.grade(puzzle));
-  fillBack(minimal, solution, prng, engine, fillBackTries, fillBackFloor, seen);
-  const records = found.flatMap((list, tag) => prng.shuffle(list).slice(0, rareGroups.includes(tag) ? 3 : 1));
-  return { job, records, graded };
+  return { found, graded, seen };
+}
+
+function keep(found: BankRecord[][], prng: Prng): BankRecord[] {
+  return found.flatMap((list, tag) => prng.shuffle(list).slice(0, keepPerJob(tag)));
+}
+
+/** Steps of a walk near a rare record. */
+const nearSteps = 40;
+
+/** A job that walks near a record of a rare group, keeping what it finds in that group and any other. */
+function nearJob(job: number, prng: Prng, engine: Engine, start: BankRecord): JobResult {
+  const { found, graded, seen } = collector(start.solution);
+  nearWalk(start.puzzle, start.solution, start.tag, prng, engine, nearSteps, seen);
+  return { job, records: keep(found, prng), graded };
 }

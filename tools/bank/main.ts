@@ -1,5 +1,8 @@
 // Makes the puzzle bank: `npm run bank -- [--seed N] [--minutes M] [--jobs J] [--workers W] [--groups A-B] [--fresh]`.
-// `--groups` collects and writes only those groups (the others keep just their fixed records).
+// `--groups` collects and writes only those groups; the others stay as the shipped data file has them.
+// `--near` walks near the records already found in groups still short of their size (and near the example
+// puzzles that fall in such a group), the deliberate way to the rare groups; `--empty-unit` digs out one
+// random unit first, which is where naked quads are needed.
 // Jobs run on worker threads; their results are applied in job order, so a run that ends by filling its pools
 // always gives the same bank for its seed, and one cut short by time is repeated with the `--jobs` it printed.
 // The state after every applied job is saved under .cache/bank and resumed unless `--fresh`.
@@ -7,9 +10,12 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { assembleChapter, assembleMain, needs } from './assemble';
-import type { JobResult } from './job';
+import { samplePuzzles } from '../../src/core/puzzle/puzzles';
+import { engine } from './engine';
+import { jobOptions, type JobResult, toRecord } from './job';
 import { progressLine } from './progress';
-import { fixedRecords, fromRaw, groupSizes, type RawRecord, toRaw } from './record';
+import { bankSource } from '../../src/core/puzzle/bank_data';
+import { type BankRecord, bruteForceIndex, fixedRecords, fromRaw, groupSizes, type RawRecord, toRaw } from './record';
 import { bankModule } from './writer';
 
 const args = process.argv.slice(2);
@@ -55,10 +61,30 @@ function saveState(state: State): void {
   renameSync(`${statePath}.tmp`, statePath);
 }
 
+const options = jobOptions(groupsArg[0]);
 const need = needs(fixedRecords).map((n, g) => (wanted(g) ? n : 0));
 const state = loadState();
 const pools = state.pools.map((list) => list.map(fromRaw));
 const known = new Set([...pools.flat(), ...fixedRecords.map(([, , r]) => r)].map((r) => r.puzzle));
+
+/**
+ * Seeds of near walks: what the short groups hold so far (a short group with nothing yet: what the groups
+ * beside it hold), and the example puzzles that fall in them.
+ */
+function nearSeeds(): BankRecord[] {
+  const short = (g: number) => wanted(g) && g !== bruteForceIndex && pools[g].length < need[g];
+  const seeds = pools.flatMap((pool, g) => (!short(g) ? [] : pool.length ? pool : [...pools[g - 1], ...pools[g + 1]]));
+  for (const text of samplePuzzles) {
+    const record = toRecord(text, engine.solve(text).solution ?? '', engine.grade(text));
+    if (record && short(record.tag)) seeds.push(record);
+  }
+  return seeds;
+}
+options.emptyUnit = args.includes('--empty-unit');
+if (args.includes('--near')) {
+  options.near = nearSeeds();
+  console.log(`near walks from ${options.near.length} records: groups ${options.near.map((r) => r.tag).join(',')}`);
+}
 
 function finished(seconds: number): boolean {
   const enough = need.every((n, g) => pools[g].length >= n);
@@ -66,17 +92,27 @@ function finished(seconds: number): boolean {
   return full || state.nextJob >= maxJobs || (enough && seconds > 60 * minutes * 0.5) || seconds > 60 * minutes;
 }
 
+/** A group with no place in the bank still keeps a few finds, as seeds of near walks for its neighbours. */
+const poolCap = (g: number) => (wanted(g) ? Math.max(need[g] * poolFactor, 30) : 0);
+
 function apply(result: JobResult): void {
   result.graded.forEach((n, g) => (state.graded[g] += n));
   for (const record of result.records) {
-    if (known.has(record.puzzle) || pools[record.tag].length >= need[record.tag] * poolFactor) continue;
+    if (known.has(record.puzzle) || pools[record.tag].length >= poolCap(record.tag)) continue;
     known.add(record.puzzle);
     pools[record.tag].push(record);
   }
 }
 
+/** The main bank as the data file ships it now. */
+function shippedMain(): BankRecord[][] {
+  const { main } = JSON.parse(bankSource) as { main: RawRecord[][] };
+  return main.map((group) => group.map(fromRaw));
+}
+
 function write(): void {
-  const main = assembleMain(pools, fixedRecords);
+  const shipped = shippedMain();
+  const main = assembleMain(pools, fixedRecords).map((group, g) => (wanted(g) ? group : shipped[g]));
   const chapter = assembleChapter(main, pools);
   writeFileSync(outPath, bankModule(main, chapter));
   console.log(`wrote ${outPath}: ${main.map((g) => g.length).join(',')} | chapter ${chapter.map((g) => g.length).join(',')}`);
@@ -92,7 +128,7 @@ async function run(): Promise<void> {
   const pool = Array.from({ length: workers }, () => new Worker(new URL('./worker_boot.mjs', import.meta.url)));
   const report = setInterval(() => {
     const graded = state.graded.reduce((a, b) => a + b, 0);
-    console.log(progressLine(pools.map((p) => p.length), need, graded, elapsed()));
+    console.log(progressLine(pools.map((p) => p.length), need, state.nextJob, graded, elapsed()));
   }, 5000);
   await new Promise<void>((resolve) => {
     let busy = 0;
@@ -102,7 +138,7 @@ async function run(): Promise<void> {
         return;
       }
       busy++;
-      worker.postMessage({ seed, job: dispatched++ });
+      worker.postMessage({ seed, job: dispatched++, options });
     };
     for (const worker of pool) {
       worker.on('message', (result: JobResult) => {

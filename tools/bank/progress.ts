@@ -1,5 +1,5 @@
 /** One progress line: records found per group against what the group needs, grading speed and time left. */
-export function progressLine(found: readonly number[], need: readonly number[], graded: number, seconds: number): string {
+export function progressLine(found: readonly number[], need: readonly number[], jobs: number, graded: number, seconds: number): string {
   const groups = need
     .map((n, g) => (n ? `${g}:${found[g]}/${n}` : ''))
     .filter(Boolean)
@@ -11,5 +11,5 @@ export function progressLine(found: readonly number[], need: readonly number[], 
   }
   const rate = seconds > 0 ? Math.round(graded / seconds) : 0;
   const eta = left === Infinity ? '?' : `${Math.ceil(left / 60)} min`;
-  return `${Math.round(seconds)}s graded ${graded} (${rate}/s) left ${eta} | ${groups}`;
+  return `${Math.round(seconds)}s jobs ${jobs} graded ${graded} (${rate}/s) left ${eta} | ${groups}`;
 }

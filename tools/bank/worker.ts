@@ -1,7 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 import { engine } from './engine';
-import { runJob } from './job';
+import { type JobOptions, runJob } from './job';
 
-parentPort!.on('message', ({ seed, job }: { seed: number; job: number }) => {
-  parentPort!.postMessage(runJob(seed, job, engine));
+parentPort!.on('message', ({ seed, job, options }: { seed: number; job: number; options: JobOptions }) => {
+  parentPort!.postMessage(runJob(seed, job, engine, options));
 });
