@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
 const runs = 9;
-const port = 4514;
+const port = 4534;
 const outDir = '.cache/bench-app';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -23,7 +23,8 @@ for (const f of assets) {
 const startGzip = assets.filter((f) => html.includes(f)).reduce((sum, f) => sum + gzipSync(readFileSync(`${outDir}/assets/${f}`), { level: 9 }).length, 0);
 console.log(`JavaScript at start: ${kb(startGzip)} gzip (target < 400 KB)`);
 
-const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: false, host: '127.0.0.1' } });
+const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 const browser = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim() });
 const times: number[] = [];
 for (let i = 0; i < runs; i++) {
@@ -37,7 +38,7 @@ for (let i = 0; i < runs; i++) {
       requestAnimationFrame(() => ((window as unknown as { homeFrame: number }).homeFrame = performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(url);
   await page.waitForFunction(() => 'homeFrame' in window);
   times.push(await page.evaluate(() => (window as unknown as { homeFrame: number }).homeFrame));
   await context.close();

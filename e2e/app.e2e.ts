@@ -173,9 +173,11 @@ test.describe('a game', () => {
 
   test('pause hides the board and a tap outside resumes; hiding the page pauses', async ({ page }) => {
     await openGame(page);
+    const numerals = page.locator('[data-scene="Gameplay"] [data-digit]:not([data-digit="0"]) :text-matches("^[1-9]$")');
+    expect(await numerals.count()).toBeGreaterThan(70);
     await page.locator('[data-bar-button="pause"]').click();
     await expect(page.locator('[data-dialog="paused"]')).toBeVisible();
-    await expect(page.locator('[data-scene="Gameplay"] [data-digit]:not([data-digit="0"]) :text-matches("[1-9]")')).toHaveCount(0);
+    await expect(numerals).toHaveCount(0);
     const shown = await page.locator('[data-pause-time]').innerText();
     await page.waitForTimeout(1200);
     expect(await clock(page).textContent()).toBe(shown);
