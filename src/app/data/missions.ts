@@ -97,7 +97,7 @@ export function starsFromRatio(r: number): number {
 export const noRecord = 10000000;
 
 /** The progress number of a position: chapter x 1000 + level or tile place. */
-export function progressOf(mission: number, level: number): number {
+function progressOf(mission: number, level: number): number {
   return mission * 1000 + level;
 }
 

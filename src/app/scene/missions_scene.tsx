@@ -9,23 +9,18 @@ import { buildCard } from '../../core/utils/view_utils';
 import { buildGridView, titleStyle, type ScrollController } from '../../core/widgets/grid';
 import { Spinner } from '../../core/scenes/help_state';
 import { TopBar } from '../widgets/top_bar';
-import { Missions, missionsState, progressOf } from '../data/missions';
-import { MissionScene } from './mission_scene';
+import { Missions, missionsState } from '../data/missions';
+import { MissionScene, chapterTitle } from './mission_scene';
 
 /** Card to caption height. */
 const ratios = [5, 1.15] as const;
 
 /** The chapter picture, `assets/missons/m1.png` for the first chapter. */
-export function chapterPicture(index: number): string {
+function chapterPicture(index: number): string {
   return `${import.meta.env.BASE_URL}assets/missons/m${index + 1}.png`;
 }
 
-/** The chapter's title, "1. " and its name. */
-export function chapterTitle(t: ReturnType<typeof useI18n>, index: number): string {
-  return `${index + 1}. ${t.string(`chapter${index + 1}`)}`;
-}
-
-export function showItem(index: number): void {
+function showItem(index: number): void {
   void audioHub.play('button');
   void pushScene(`mission${index}`, <MissionScene missionIdx={index} />);
 }
@@ -45,9 +40,8 @@ export function MissionsScene() {
     };
   }, []);
 
-  const progress = state.progress;
   const card = (i: number, w: number) => {
-    const reached = progressOf(i, 0) <= progress;
+    const reached = state.isOpen(i, 0);
     const tint = reached ? C.colors[0].withOpacity(0.8).css : 'rgba(158, 158, 158, 0.5)';
     const mask = `url("${chapterPicture(i)}") center / contain no-repeat`;
     return (
