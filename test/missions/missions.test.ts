@@ -152,6 +152,15 @@ describe('progress', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a repeated call for the same game as one pass', async () => {
+    const { prefs, state, notified } = await loaded({ currentMission: 0, currentLevel: 3 });
+    state.passLevel(0, 3, 7.25);
+    state.passLevel(0, 3, 7.25);
+    expect([state.currentMission, state.currentLevel]).toEqual([0, 4]);
+    expect(prefs.writes.filter(([k]) => k === '0-3')).toEqual([['0-3', 7.25]]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('stops at the final state', async () => {
     const { state, notified } = await loaded({ currentMission: 6, currentLevel: 29 });
     state.passLevel(6, 29, 1);
