@@ -92,12 +92,18 @@ test.describe('start-up', () => {
     });
   }
 
-  test('a saved "zh-Hans" shows Chinese on the first home frame', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('gq.language', '"zh-Hans"'));
-    await watchStart(page);
-    await home(page);
-    expect((await startRecord(page)).homeFirstLabels).toEqual(['任务', '挑战', '自定义', '设置']);
-  });
+  for (const [stored, labels] of [
+    ['"zh-Hans"', ['任务', '挑战', '自定义', '设置']],
+    ['{"zh-Hans', ['Missions', 'Challenges', 'Custom', 'Settings']],
+    ['42', ['Missions', 'Challenges', 'Custom', 'Settings']],
+  ] as const) {
+    test(`a saved language of ${stored} shows ${labels[0]} on the first home frame`, async ({ page }) => {
+      await page.addInitScript((v) => localStorage.setItem('gq.language', v), stored);
+      await watchStart(page);
+      await home(page);
+      expect((await startRecord(page)).homeFirstLabels).toEqual(labels);
+    });
+  }
 });
 
 for (const [locale, first] of [
