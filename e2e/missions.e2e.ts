@@ -71,11 +71,9 @@ async function playToEnd(page: Page) {
     const targets = board.flatMap((v, i) => (v === 0 && answer[i] === d ? [i] : []));
     if (targets.length === 0) continue;
     await tap(page.locator(`[data-panel-digit="${d}"]`));
-    for (const i of targets) {
-      const cell = page.locator(`[data-scene="Gameplay"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first();
-      await tap(cell);
-      await expect(cell).toHaveAttribute('data-digit', String(d));
-    }
+    const targetCells = targets.map((i) => page.locator(`[data-scene="Gameplay"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first());
+    for (const cell of targetCells) await tap(cell);
+    for (const cell of targetCells) await expect(cell).toHaveAttribute('data-digit', String(d));
   }
   await expect(page.locator('[data-dialog="stars"] [data-button="done"]')).toBeVisible({ timeout: 15_000 });
 }
@@ -186,7 +184,6 @@ test('seeded progress opens exactly the tiles the locking rule opens', async ({ 
 });
 
 test('finishing chapter 2 asks the store for a review once and stores the time', async ({ page }) => {
-  test.setTimeout(120_000);
   await home(page, { currentMission: 1, currentLevel: 19 });
   await openChapter(page, 1);
   await page.locator('[data-scene="mission1"] [data-level="20"] button').tap();
