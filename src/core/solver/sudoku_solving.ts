@@ -28,17 +28,17 @@ export function clearCandidateForCell(solver: SudokuSolving, p: Position, d: num
     if (solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
   }
   return (
-    unitLosesCandidate(solver, cellBox[cell] * 10 + d, 'BOX', p) &&
-    unitLosesCandidate(solver, (rowUnit + row) * 10 + d, 'ROW', p) &&
-    unitLosesCandidate(solver, (columnUnit + column) * 10 + d, 'COLUMN', p)
+    unitLosesCandidate(solver, cellBox[cell] * 10, d, 'BOX', p) &&
+    unitLosesCandidate(solver, (rowUnit + row) * 10, d, 'ROW', p) &&
+    unitLosesCandidate(solver, (columnUnit + column) * 10, d, 'COLUMN', p)
   );
 }
 
-/** One candidate fewer in a unit's tally slot (10 * unit + d); false on a contradiction. */
-function unitLosesCandidate(solver: SudokuSolving, slot: number, unit: string, p: Position): boolean {
+/** One candidate d fewer in the unit whose tally slots start at `base`; false on a contradiction. */
+function unitLosesCandidate(solver: SudokuSolving, base: number, d: number, unit: string, p: Position): boolean {
   const uc = solver.unitCandidates;
-  const d = slot % 10;
-  uc[slot - d]--;
+  const slot = base + d;
+  uc[base]--;
   const left = --uc[slot];
   if (solver.unitDigits[slot] !== 0) return true;
   if (left === 1) solver.singleUnits[d]++;
@@ -179,19 +179,18 @@ export abstract class SudokuSolving extends SudokuBase {
     const cell = p.row * 9 + p.column;
     this.cellCandidates[cell * 10 + d] = 1;
     this.cubeStale = true;
-    this.unitGainsCandidate(cellBox[cell] * 10 + d);
-    this.unitGainsCandidate((rowUnit + p.row) * 10 + d);
-    this.unitGainsCandidate((columnUnit + p.column) * 10 + d);
+    this.unitGainsCandidate(cellBox[cell] * 10, d);
+    this.unitGainsCandidate((rowUnit + p.row) * 10, d);
+    this.unitGainsCandidate((columnUnit + p.column) * 10, d);
     const count = ++this.cellCount[cell];
     if (count === 1) this.nakedCells++;
     else if (count === 2) this.nakedCells--;
   }
 
-  private unitGainsCandidate(slot: number): void {
-    const d = slot % 10;
-    this.unitCandidates[slot - d]++;
-    const count = ++this.unitCandidates[slot];
-    if (this.unitDigits[slot] !== 0) return;
+  private unitGainsCandidate(base: number, d: number): void {
+    this.unitCandidates[base]++;
+    const count = ++this.unitCandidates[base + d];
+    if (this.unitDigits[base + d] !== 0) return;
     if (count === 1) this.singleUnits[d]++;
     else if (count === 2) this.singleUnits[d]--;
   }
@@ -215,9 +214,9 @@ export abstract class SudokuSolving extends SudokuBase {
       this.state = ESudokuState.none;
       return false;
     }
-    this.unitTakesDigit(cellBox[cell] * 10 + digit);
-    this.unitTakesDigit((rowUnit + row) * 10 + digit);
-    this.unitTakesDigit((columnUnit + column) * 10 + digit);
+    this.unitTakesDigit(cellBox[cell] * 10, digit);
+    this.unitTakesDigit((rowUnit + row) * 10, digit);
+    this.unitTakesDigit((columnUnit + column) * 10, digit);
     if (this.data.blankCount === 0) this.state = ESudokuState.done;
     this.lastFilled = cellDigit(row, column, digit);
     for (let i = 1; i <= 9; i++) {
@@ -229,8 +228,8 @@ export abstract class SudokuSolving extends SudokuBase {
   }
 
   /** A unit slot whose digit was just placed stops counting as a single. */
-  private unitTakesDigit(slot: number): void {
-    if (this.unitCandidates[slot] === 1) this.singleUnits[slot % 10]--;
+  private unitTakesDigit(base: number, d: number): void {
+    if (this.unitCandidates[base + d] === 1) this.singleUnits[d]--;
   }
 
   /** Removes the placed digit from its peers through the basic filter; the applied eliminations join `changes`. */
