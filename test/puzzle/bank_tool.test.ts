@@ -76,10 +76,16 @@ describe('puzzle making', () => {
 });
 
 describe('jobs', () => {
-  it.each([0, 1])('job %i repeats for its seed and keeps valid records, one per common group', (job) => {
-    const result = runJob(9, job, referenceEngine, jobOptions(1));
-    expect(runJob(9, job, referenceEngine, jobOptions(1))).toEqual(result);
-    expect(runJob(10, job, referenceEngine, jobOptions(1)).records).not.toEqual(result.records);
+  const near = runJob(9, 0, referenceEngine, jobOptions(1)).records.filter((r) => r.tag > 5);
+  it.each([
+    ['a full-path job', 0],
+    ['a plain job', 1],
+    ['a near job', 2],
+    ['an empty-unit job', 3],
+  ])('%s repeats for its seed and keeps valid records, one per common group', (_, job) => {
+    const result = runJob(9, job, referenceEngine, jobOptions(1, near));
+    expect(runJob(9, job, referenceEngine, jobOptions(1, near))).toEqual(result);
+    expect(runJob(10, job, referenceEngine, jobOptions(1, near)).records).not.toEqual(result.records);
     const tags = result.records.map((r) => r.tag).filter((t) => ![8, 9, 10, 11, 12, 13, 19, 20].includes(t));
     expect(new Set(tags).size).toBe(tags.length);
     for (const r of result.records) {

@@ -30,21 +30,19 @@ export function jobSeed(seed: number, job: number): number {
   return (h ^ (h >>> 13)) >>> 0;
 }
 
-/** How a run's jobs work; fixed for a run, so a job stays a function of its seed. */
+/** How the jobs of one round of a run work; fixed for the round, so a job stays a function of its seed. */
 export interface JobOptions {
-  /** Grade every puzzle on the dig path too (where the easy groups come from) in one job of this many; 0 never. */
-  fullPathEvery: number;
+  /** Grade every puzzle on the dig path too (where the easy groups come from) in every fourth job. */
+  fullPath: boolean;
   /** A fill-back walk ends once the hardest technique is at most this. */
   floor: number;
-  /** Empty one random unit first when digging: a crowded unit is where quads are needed. */
-  emptyUnit?: boolean;
-  /** When given, every job walks near one of these records (job number modulo their count) instead. */
-  near?: BankRecord[];
+  /** Records of groups still short; every fourth job walks near one of them (by job number). */
+  near: BankRecord[];
 }
 
 /** Options for a run that fills the groups from `first` on. */
-export function jobOptions(first: number): JobOptions {
-  return first <= 4 ? { fullPathEvery: 4, floor: 3 } : { fullPathEvery: 0, floor: first - 1 };
+export function jobOptions(first: number, near: BankRecord[] = []): JobOptions {
+  return { fullPath: first <= 4, floor: first <= 4 ? 3 : first - 1, near };
 }
 
 /** A fill-back walk tries this many cells a step. */
@@ -53,18 +51,21 @@ const fillBackTries = 3;
 const keepPerJob = (tag: number) => ([11, 12, 13, 20].includes(tag) ? 3 : [8, 9, 10, 19].includes(tag) ? 2 : 1);
 
 /**
- * One unit of work, fixed by its seed: a random grid emptied to a minimal puzzle, then a fill-back walk from
- * that puzzle, and in some jobs a grade of every puzzle on the dig path. Keeps one record per group (up to
- * three in the rare groups), drawn at random among its finds.
+ * One unit of work, fixed by its seed and its number: a random grid emptied to a minimal puzzle (in every
+ * fourth job one random unit first, which is where quads are needed), then a fill-back walk from that puzzle;
+ * every fourth job also grades every puzzle on the dig path, and every fourth walks near a record of a short
+ * group instead, when there is one. Keeps one record per group (up to three in the rare groups), drawn at
+ * random among its finds.
  */
 export function runJob(seed: number, job: number, engine: Engine, options: JobOptions): JobResult {
   const prng = new Prng(jobSeed(seed, job));
-  if (options.near?.length) return nearJob(job, prng, engine, options.near[job % options.near.length]);
+  const kind = job % 4;
+  if (kind === 2 && options.near.length) return nearJob(job, prng, engine, options.near[Math.floor(job / 4) % options.near.length]);
   const solution = randomSolution(prng, engine);
-  const path = digPath(solution, prng, engine, options.emptyUnit ? unitCells(prng.int(27)) : []);
+  const path = digPath(solution, prng, engine, kind === 3 ? unitCells(prng.int(27)) : []);
   const { found, graded, seen } = collector(solution);
   const minimal = path[path.length - 1];
-  const full = options.fullPathEvery > 0 && job % options.fullPathEvery === 0;
+  const full = options.fullPath && kind === 0;
   for (const puzzle of full ? path.filter((p) => emptyCells(p) >= 3) : [minimal]) seen(puzzle, engine.grade(puzzle));
   fillBack(minimal, solution, prng, engine, fillBackTries, options.floor, seen);
   return { job, records: keep(found, prng), graded };

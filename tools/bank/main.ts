@@ -1,18 +1,16 @@
 // Makes the puzzle bank: `npm run bank -- [--seed N] [--minutes M] [--jobs J] [--workers W] [--groups A-B] [--fresh]`.
-// `--groups` collects and writes only those groups; the others stay as the shipped data file has them.
-// `--near` walks near the records already found in groups still short of their size (and near the example
-// puzzles that fall in such a group), the deliberate way to the rare groups; `--empty-unit` digs out one
-// random unit first, which is where naked quads are needed.
-// Jobs run on worker threads; their results are applied in job order, so a run that ends by filling its pools
-// always gives the same bank for its seed, and one cut short by time is repeated with the `--jobs` it printed.
-// The state after every applied job is saved under .cache/bank and resumed unless `--fresh`.
+// Jobs run on worker threads in rounds; their results are applied in job order and each round's options
+// (which short groups get near walks) are fixed from the state at its start, so a run that ends by filling its
+// pools always gives the same bank for its seed; one cut short by time is repeated with the `--jobs` it printed.
+// The state is saved under .cache/bank and resumed unless `--fresh`. `--groups` collects and writes only
+// those groups; the others stay as the shipped data file has them.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { assembleChapter, assembleMain, needs } from './assemble';
 import { samplePuzzles } from '../../src/core/puzzle/puzzles';
 import { engine } from './engine';
-import { jobOptions, type JobResult, toRecord } from './job';
+import { jobOptions, type JobOptions, type JobResult, toRecord } from './job';
 import { progressLine } from './progress';
 import { bankSource } from '../../src/core/puzzle/bank_data';
 import { type BankRecord, bruteForceIndex, fixedRecords, fromRaw, groupSizes, type RawRecord, toRaw } from './record';
@@ -39,6 +37,10 @@ const outPath = 'src/core/puzzle/bank_data.ts';
 
 interface State {
   nextJob: number;
+  /** Options of the round under way. */
+  round?: JobOptions;
+  /** The job at which every group first had enough records. */
+  enoughAt?: number;
   seconds: number;
   graded: number[];
   pools: RawRecord[][];
@@ -61,35 +63,34 @@ function saveState(state: State): void {
   renameSync(`${statePath}.tmp`, statePath);
 }
 
-const options = jobOptions(groupsArg[0]);
 const need = needs(fixedRecords).map((n, g) => (wanted(g) ? n : 0));
 const state = loadState();
 const pools = state.pools.map((list) => list.map(fromRaw));
 const known = new Set([...pools.flat(), ...fixedRecords.map(([, , r]) => r)].map((r) => r.puzzle));
 
+/** A round of jobs: its options are fixed from the state at its start. */
+const roundSize = 120;
+
+/** The example puzzles as records, seeds of near walks when their group is short. */
+const sampleRecords = samplePuzzles.flatMap((text) => toRecord(text, engine.solve(text).solution ?? '', engine.grade(text)) ?? []);
+
 /**
  * Seeds of near walks: what the short groups hold so far (a short group with nothing yet: what the groups
- * beside it hold), and the example puzzles that fall in them.
+ * beside it hold), and the example puzzles that fall in them. Stalls are common and dear, so never seeds.
  */
 function nearSeeds(): BankRecord[] {
   const short = (g: number) => wanted(g) && g !== bruteForceIndex && pools[g].length < need[g];
   const seeds = pools.flatMap((pool, g) => (!short(g) ? [] : pool.length ? pool : [...pools[g - 1], ...pools[g + 1]]));
-  for (const text of samplePuzzles) {
-    const record = toRecord(text, engine.solve(text).solution ?? '', engine.grade(text));
-    if (record && short(record.tag)) seeds.push(record);
-  }
-  return seeds;
-}
-options.emptyUnit = args.includes('--empty-unit');
-if (args.includes('--near')) {
-  options.near = nearSeeds();
-  console.log(`near walks from ${options.near.length} records: groups ${options.near.map((r) => r.tag).join(',')}`);
+  return [...seeds, ...sampleRecords.filter((r) => short(r.tag))];
 }
 
+/** Every group has its size; the run then goes on for a quarter more jobs (one round at least) to spread. */
 function finished(seconds: number): boolean {
   const enough = need.every((n, g) => pools[g].length >= n);
   const full = need.every((n, g) => pools[g].length >= n * poolFactor);
-  return full || state.nextJob >= maxJobs || (enough && seconds > 60 * minutes * 0.5) || seconds > 60 * minutes;
+  if (enough) state.enoughAt ??= state.nextJob;
+  const spreadDone = state.enoughAt !== undefined && state.nextJob >= state.enoughAt + Math.max(roundSize, state.enoughAt / 4);
+  return full || spreadDone || state.nextJob >= maxJobs || seconds > 60 * minutes;
 }
 
 /** A group with no place in the bank still keeps a few finds, as seeds of near walks for its neighbours. */
@@ -132,13 +133,22 @@ async function run(): Promise<void> {
   }, 5000);
   await new Promise<void>((resolve) => {
     let busy = 0;
+    const idle: Worker[] = [];
     const next = (worker: Worker) => {
       if (stopping) {
         if (busy === 0) resolve();
         return;
       }
+      if (dispatched % roundSize === 0 && state.nextJob < dispatched) {
+        idle.push(worker);
+        return;
+      }
+      if (dispatched % roundSize === 0 || !state.round) {
+        state.round = jobOptions(groupsArg[0], nearSeeds());
+        console.log(`round from job ${dispatched}: near walks from ${state.round.near.length} records`);
+      }
       busy++;
-      worker.postMessage({ seed, job: dispatched++, options });
+      worker.postMessage({ seed, job: dispatched++, options: state.round });
     };
     for (const worker of pool) {
       worker.on('message', (result: JobResult) => {
@@ -155,7 +165,8 @@ async function run(): Promise<void> {
           saveState(state);
           lastSave = Date.now();
         }
-        next(worker);
+        if (state.nextJob === dispatched) [worker, ...idle.splice(0)].forEach(next);
+        else next(worker);
       });
       worker.on('error', (err) => {
         console.error(err);
