@@ -56,13 +56,15 @@ export class FilterBasicFastest extends FilterBase {
   private filterUnitForFill(solver: SudokuSolving, placement: PosDigit, u: number, unit: EUnit, out: PosDigit[]): void {
     const d = placement.digit;
     const cands = solver.cellCandidates;
-    let found = false;
-    for (let k = 0; k < 9; k++) {
+    // the unit's tally says how many cells hold the candidate, so the walk can stop at the last one
+    let left = solver.unitCandidates[u * 10 + d];
+    const found = left > 0;
+    for (let k = 0; k < 9 && left > 0; k++) {
       const cell = unitCells[u * 9 + k];
       if (cands[cell * 10 + d] === 0) continue;
       this.addBaseActionFilter(solver, cellIndexAt(cell), placement.pos, unit, d);
       out.push(cellIndexDigit(cell, d));
-      found = true;
+      left--;
     }
     this.increaseSubInvoke(found);
   }

@@ -219,7 +219,7 @@ export abstract class SudokuSolving extends SudokuBase {
     this.unitTakesDigit((columnUnit + column) * 10, digit);
     if (this.data.blankCount === 0) this.state = ESudokuState.done;
     this.lastFilled = cellDigit(row, column, digit);
-    for (let i = 1; i <= 9; i++) {
+    for (let i = 1; i <= 9 && this.cellCount[cell] > 0; i++) {
       if (clearCandidateForCell(this, pos, i)) this.changes.push(cellDigit(row, column, i));
       else if (this.state === ESudokuState.none) return false;
     }
