@@ -45,9 +45,22 @@ function partsOf(link: Link): CostParts {
   return parts;
 }
 
-/** The complexity of the chain joining the direct links of `a` and `b`. */
-function joinedComplexity(a: CostParts, b: CostParts): number {
-  return a.cost + b.cost + (a.group || b.group ? 3 : 0) + (a.cell || b.cell ? 5 : 0);
+/** Cost parts in one number: the cost times 4, plus 2 for the group flag and 1 for the cell flag. */
+function packedCost(p: CostParts): number {
+  return p.cost * 4 + (p.group ? 2 : 0) + (p.cell ? 1 : 0);
+}
+
+/** The complexity of the chain joining the direct links of two links, from their packed cost parts. */
+function joinedPacked(a: number, b: number): number {
+  const flags = (a | b) & 3;
+  return (a >> 2) + (b >> 2) + (flags & 2 ? 3 : 0) + (flags & 1 ? 5 : 0);
+}
+
+/** A port's confirmed links in `links` order, with the number of each one's other end and its packed cost. */
+interface PortLinks {
+  links: Link[];
+  others: number[];
+  costs: number[];
 }
 
 function zero(grid: number[][]): void {
@@ -68,16 +81,21 @@ export class FilterChainFastest extends FilterBase {
   cellPorts = grid9(() => undefined as LinkPort[] | undefined);
 
   /**
-   * `linkMap` by number, for the search: port keys numbered (`portId`), link keys numbered by their text and
-   * by pair of port ids (slots), and the link each slot holds in the current run.
+   * The search's own view of the confirmed links and of `linkMap`, read without touching link objects:
+   * ports numbered by identity (`portId`), each port's confirmed links in `links` order with the number of
+   * their other end and their cost parts, link keys numbered (slots) by text and by pair of port numbers,
+   * and the link each slot holds in the current run.
    */
-  private keyIds = new Map<string, number>();
   private portIds = new WeakMap<LinkPort, number>();
+  private nextPortId = 810;
+  private portLinks: (PortLinks | undefined)[] = [];
   private keySlots = new Map<string, number>();
   private slotKeys: string[] = [];
-  /** [id of one port][id of the other]: 1 + the slot of their pair, 0 until asked. */
+  /** [number of one port][number of the other]: 1 + the slot of their pair, 0 until asked. */
   private pairSlots: (Int32Array | undefined)[] = [];
   private slotLinks: (Link | undefined)[] = [];
+  /** The complexity of each slot's link, -1 for none. */
+  private slotCosts: number[] = [];
 
   private readonly peers1 = grid9(() => 0);
   private readonly peers2 = grid9(() => 0);
@@ -95,10 +113,13 @@ export class FilterChainFastest extends FilterBase {
     this.portCache = grid9(() => new Array<LinkCellPort | undefined>(10).fill(undefined));
     this.unitPorts = unitKinds.map(() => grid9(() => undefined as LinkPort[] | undefined));
     this.cellPorts = grid9(() => undefined as LinkPort[] | undefined);
-    this.keyIds = new Map();
     this.portIds = new WeakMap();
+    this.nextPortId = 810;
+    this.portLinks = [];
     this.keySlots = new Map();
     this.slotKeys = [];
+    this.slotLinks = [];
+    this.slotCosts = [];
     this.pairSlots = [];
     this.clearAllLinks();
   }
@@ -120,7 +141,12 @@ export class FilterChainFastest extends FilterBase {
     const key = link.key;
     if (this.linkMap.has(key)) return;
     this.linkMap.set(key, link);
-    this.slotLinks[this.slotOfKey(key)] = link;
+    this.holdInSlot(this.slotOfKey(key), link);
+  }
+
+  private holdInSlot(slot: number, link: Link): void {
+    this.slotLinks[slot] = link;
+    this.slotCosts[slot] = link.complexity;
   }
 
   clearPorts(): void {
@@ -130,23 +156,53 @@ export class FilterChainFastest extends FilterBase {
   clearAllLinks(): void {
     this.clearPorts();
     this.linkMap.clear();
-    this.slotLinks = [];
+    this.slotLinks.fill(undefined);
+    this.slotCosts.fill(-1);
   }
 
-  /** A cell port's id follows from its candidate; any other key is numbered after the 810 candidate slots. */
+  /** A cell port is numbered by its candidate (one port object per candidate), any other port after them. */
   private portId(port: LinkPort): number {
     if (port instanceof LinkCellPort) return (port.pos.row * 9 + port.pos.column) * 10 + port.digit;
     let id = this.portIds.get(port);
     if (id === undefined) {
-      const key = port.key;
-      id = key.length === 3 ? (Number(key[0]) * 9 + Number(key[1])) * 10 + Number(key[2]) : this.keyIds.get(key);
-      if (id === undefined) {
-        id = 810 + this.keyIds.size;
-        this.keyIds.set(key, id);
-      }
+      id = this.nextPortId++;
       this.portIds.set(port, id);
     }
     return id;
+  }
+
+  private linksAt(port: LinkPort): PortLinks {
+    const id = this.portId(port);
+    return (this.portLinks[id] ??= { links: [], others: [], costs: [] });
+  }
+
+  /** `confirmLink`, mirrored in the search's view. */
+  private confirm(link: Link): void {
+    link.confirmLink();
+    const cost = packedCost(partsOf(link));
+    for (const [at, other] of [
+      [link.port1, link.port2],
+      [link.port2, link.port1],
+    ]) {
+      const view = this.linksAt(at);
+      view.links.push(link);
+      view.others.push(this.portId(other));
+      view.costs.push(cost);
+    }
+  }
+
+  /** `unconfirmLink`, mirrored in the search's view. */
+  private unconfirm(link: Link): void {
+    if (!link.confirmed) return;
+    link.unconfirmLink();
+    for (const at of [link.port1, link.port2]) {
+      const view = this.linksAt(at);
+      const i = view.links.indexOf(link);
+      if (i < 0) continue;
+      view.links.splice(i, 1);
+      view.others.splice(i, 1);
+      view.costs.splice(i, 1);
+    }
   }
 
   private slotOfKey(key: string): number {
@@ -155,19 +211,25 @@ export class FilterChainFastest extends FilterBase {
       slot = this.slotKeys.length;
       this.keySlots.set(key, slot);
       this.slotKeys.push(key);
+      this.slotLinks.push(undefined);
+      this.slotCosts.push(-1);
     }
     return slot;
   }
 
-  /** The slot of `Link.buildKey(a, b)`, which depends only on the two ports' keys, kept per pair of key ids. */
-  private pairSlot(a: LinkPort, ia: number, b: LinkPort): number {
-    const ib = this.portId(b);
+  /** [number of the other port]: 1 + the slot of the pair with port number `ia`, 0 until asked. */
+  private slotRow(ia: number): Int32Array {
     let row = this.pairSlots[ia];
-    if (row === undefined || ib >= row.length) {
-      const grown = new Int32Array(Math.max(1024, 2 * ib));
+    if (row === undefined || row.length < this.nextPortId) {
+      const grown = new Int32Array(Math.max(1024, 2 * this.nextPortId));
       if (row !== undefined) grown.set(row);
       this.pairSlots[ia] = row = grown;
     }
+    return row;
+  }
+
+  /** The slot of `Link.buildKey(a, b)`, which depends only on the two ports' keys; kept in a's row. */
+  private pairSlot(row: Int32Array, a: LinkPort, b: LinkPort, ib: number): number {
     let slot = row[ib] - 1;
     if (slot < 0) {
       slot = this.slotOfKey(Link.buildKey(a, b));
@@ -398,11 +460,14 @@ export class FilterChainFastest extends FilterBase {
       const link = links[at];
       if (dropped.has(link)) continue;
       const linkParts = partsOf(link);
+      const linkCost = packedCost(linkParts);
       for (const [end, far] of [
         [link.port1, link.port2],
         [link.port2, link.port1],
       ]) {
+        const endId = this.portId(end);
         const farId = this.portId(far);
+        const farRow = this.slotRow(farId);
         for (let k = fromUnit.index; k <= toUnit.index; k++) {
           const kind = ELinkUnit.values[k];
           if (kind === link.unit || !end.canJoint(kind)) continue;
@@ -410,14 +475,21 @@ export class FilterChainFastest extends FilterBase {
           if (partners === undefined) continue;
           for (const partner of partners) {
             if (partner === end || partner === far || end.isIntersect(partner)) continue;
-            for (const next of partner.links) {
-              if (next.port1 === end || next.port2 === end) continue;
-              const other = next.port1 === partner ? next.port2 : next.port1;
-              if (other === far) continue;
-              const slot = this.pairSlot(far, farId, other);
-              const existing = this.slotLinks[slot];
-              if (existing !== undefined && (existing.complexity === 0 || joinedComplexity(linkParts, partsOf(next)) >= existing.complexity)) continue;
+            const view = this.portLinks[this.portId(partner)];
+            if (view === undefined) continue;
+            const { links: confirmed, others, costs } = view;
+            for (let i = 0; i < confirmed.length; i++) {
+              // the other end of `next` is `end` itself, or `far`
+              const otherId = others[i];
+              if (otherId === endId || otherId === farId) continue;
+              let slot = farRow[otherId] - 1;
+              const next = confirmed[i];
+              if (slot < 0) slot = this.pairSlot(farRow, far, next.port1 === partner ? next.port2 : next.port1, otherId);
+              const existingCost = this.slotCosts[slot];
+              if (existingCost === 0 || (existingCost > 0 && joinedPacked(linkCost, costs[i]) >= existingCost)) continue;
               if (next.throughPorts?.includes(end)) continue;
+              const other = next.port1 === partner ? next.port2 : next.port1;
+              const existing = this.slotLinks[slot];
               const nextParts = partsOf(next);
               const chain = new SearchLink(ELinkUnit.combined, far, other, -1);
               chain.cost = linkParts.cost + nextParts.cost;
@@ -432,9 +504,9 @@ export class FilterChainFastest extends FilterBase {
               if (existing === undefined) {
                 this.processCombinedStrongLink(solver, chain, eliminations, keys);
               } else {
-                existing.unconfirmLink();
+                this.unconfirm(existing);
                 this.linkMap.set(this.slotKeys[slot], chain);
-                this.slotLinks[slot] = chain;
+                this.holdInSlot(slot, chain);
                 dropped.add(existing);
               }
               if (appendNew) links.push(chain);
@@ -446,7 +518,7 @@ export class FilterChainFastest extends FilterBase {
       if (!link.confirmed) {
         this.recordPortInfo(link.port1, link.unit);
         this.recordPortInfo(link.port2, link.unit);
-        link.confirmLink();
+        this.confirm(link);
       }
     }
     return dropped.size === 0 ? made : made.filter((l) => !dropped.has(l));
