@@ -1,5 +1,6 @@
 import { FilterBase } from './filter_base';
 import { ECandiState, PosDigit, Position, posFromBoxIndex, type SudokuData } from './index';
+import { ChainIndex, SearchLink, joinedPacked, packedCost, partsOf } from './filter_chain_index';
 import { ELinkUnit, Link, LinkCellPort, LinkGroupPort, type LinkPort } from './link';
 import type { SudokuSolving } from './sudoku_solving';
 
@@ -9,58 +10,6 @@ const unitKinds = [ELinkUnit.box, ELinkUnit.row, ELinkUnit.column];
 
 function grid9<T>(make: () => T): T[][] {
   return Array.from({ length: 9 }, () => Array.from({ length: 9 }, make));
-}
-
-/** The summed part of `Link.buildComplexity` over a link's direct links, and its two flags. */
-interface CostParts {
-  cost: number;
-  group: boolean;
-  cell: boolean;
-}
-
-function addDirectParts(parts: CostParts, link: Link): void {
-  const n = link.port1.subCellCount + link.port2.subCellCount;
-  parts.cost += n <= 2 ? n - 1 : 2 * n - 3;
-  parts.group ||= n >= 3;
-  parts.cell ||= link.port1.digit !== link.port2.digit;
-}
-
-/** A link of the search that keeps the parts of its cost, so that a join is priced without building it. */
-class SearchLink extends Link implements CostParts {
-  cost = 0;
-  group = false;
-  cell = false;
-
-  static direct(unit: ELinkUnit, port1: LinkPort, port2: LinkPort, unitIndex: number): SearchLink {
-    const link = new SearchLink(unit, port1, port2, unitIndex);
-    addDirectParts(link, link);
-    return link;
-  }
-}
-
-function partsOf(link: Link): CostParts {
-  if (link instanceof SearchLink) return link;
-  const parts = { cost: 0, group: false, cell: false };
-  for (const sub of link.subLinks.length > 0 ? link.subLinks : [link]) addDirectParts(parts, sub);
-  return parts;
-}
-
-/** Cost parts in one number: the cost times 4, plus 2 for the group flag and 1 for the cell flag. */
-function packedCost(p: CostParts): number {
-  return p.cost * 4 + (p.group ? 2 : 0) + (p.cell ? 1 : 0);
-}
-
-/** The complexity of the chain joining the direct links of two links, from their packed cost parts. */
-function joinedPacked(a: number, b: number): number {
-  const flags = (a | b) & 3;
-  return (a >> 2) + (b >> 2) + (flags & 2 ? 3 : 0) + (flags & 1 ? 5 : 0);
-}
-
-/** A port's confirmed links in `links` order, with the number of each one's other end and its packed cost. */
-interface PortLinks {
-  links: Link[];
-  others: number[];
-  costs: number[];
 }
 
 function zero(grid: number[][]): void {
@@ -80,22 +29,8 @@ export class FilterChainFastest extends FilterBase {
   /** [row][column]: cell ports ending confirmed unit or combined links. */
   cellPorts = grid9(() => undefined as LinkPort[] | undefined);
 
-  /**
-   * The search's own view of the confirmed links and of `linkMap`, read without touching link objects:
-   * ports numbered by identity (`portId`), each port's confirmed links in `links` order with the number of
-   * their other end and their cost parts, link keys numbered (slots) by text and by pair of port numbers,
-   * and the link each slot holds in the current run.
-   */
-  private portIds = new WeakMap<LinkPort, number>();
-  private nextPortId = 810;
-  private portLinks: (PortLinks | undefined)[] = [];
-  private keySlots = new Map<string, number>();
-  private slotKeys: string[] = [];
-  /** [number of one port][number of the other]: 1 + the slot of their pair, 0 until asked. */
-  private pairSlots: (Int32Array | undefined)[] = [];
-  private slotLinks: (Link | undefined)[] = [];
-  /** The complexity of each slot's link, -1 for none. */
-  private slotCosts: number[] = [];
+  /** The search's numbered view of the confirmed links and of `linkMap`. */
+  private index = new ChainIndex();
 
   private readonly peers1 = grid9(() => 0);
   private readonly peers2 = grid9(() => 0);
@@ -113,14 +48,7 @@ export class FilterChainFastest extends FilterBase {
     this.portCache = grid9(() => new Array<LinkCellPort | undefined>(10).fill(undefined));
     this.unitPorts = unitKinds.map(() => grid9(() => undefined as LinkPort[] | undefined));
     this.cellPorts = grid9(() => undefined as LinkPort[] | undefined);
-    this.portIds = new WeakMap();
-    this.nextPortId = 810;
-    this.portLinks = [];
-    this.keySlots = new Map();
-    this.slotKeys = [];
-    this.slotLinks = [];
-    this.slotCosts = [];
-    this.pairSlots = [];
+    this.index = new ChainIndex();
     this.clearAllLinks();
   }
 
@@ -141,12 +69,7 @@ export class FilterChainFastest extends FilterBase {
     const key = link.key;
     if (this.linkMap.has(key)) return;
     this.linkMap.set(key, link);
-    this.holdInSlot(this.slotOfKey(key), link);
-  }
-
-  private holdInSlot(slot: number, link: Link): void {
-    this.slotLinks[slot] = link;
-    this.slotCosts[slot] = link.complexity;
+    this.index.hold(this.index.slotOfKey(key), link);
   }
 
   clearPorts(): void {
@@ -156,86 +79,7 @@ export class FilterChainFastest extends FilterBase {
   clearAllLinks(): void {
     this.clearPorts();
     this.linkMap.clear();
-    this.slotLinks.fill(undefined);
-    this.slotCosts.fill(-1);
-  }
-
-  /** A cell port is numbered by its candidate (one port object per candidate), any other port after them. */
-  private portId(port: LinkPort): number {
-    if (port instanceof LinkCellPort) return (port.pos.row * 9 + port.pos.column) * 10 + port.digit;
-    let id = this.portIds.get(port);
-    if (id === undefined) {
-      id = this.nextPortId++;
-      this.portIds.set(port, id);
-    }
-    return id;
-  }
-
-  private linksAt(port: LinkPort): PortLinks {
-    const id = this.portId(port);
-    return (this.portLinks[id] ??= { links: [], others: [], costs: [] });
-  }
-
-  /** `confirmLink`, mirrored in the search's view. */
-  private confirm(link: Link): void {
-    link.confirmLink();
-    const cost = packedCost(partsOf(link));
-    for (const [at, other] of [
-      [link.port1, link.port2],
-      [link.port2, link.port1],
-    ]) {
-      const view = this.linksAt(at);
-      view.links.push(link);
-      view.others.push(this.portId(other));
-      view.costs.push(cost);
-    }
-  }
-
-  /** `unconfirmLink`, mirrored in the search's view. */
-  private unconfirm(link: Link): void {
-    if (!link.confirmed) return;
-    link.unconfirmLink();
-    for (const at of [link.port1, link.port2]) {
-      const view = this.linksAt(at);
-      const i = view.links.indexOf(link);
-      if (i < 0) continue;
-      view.links.splice(i, 1);
-      view.others.splice(i, 1);
-      view.costs.splice(i, 1);
-    }
-  }
-
-  private slotOfKey(key: string): number {
-    let slot = this.keySlots.get(key);
-    if (slot === undefined) {
-      slot = this.slotKeys.length;
-      this.keySlots.set(key, slot);
-      this.slotKeys.push(key);
-      this.slotLinks.push(undefined);
-      this.slotCosts.push(-1);
-    }
-    return slot;
-  }
-
-  /** [number of the other port]: 1 + the slot of the pair with port number `ia`, 0 until asked. */
-  private slotRow(ia: number): Int32Array {
-    let row = this.pairSlots[ia];
-    if (row === undefined || row.length < this.nextPortId) {
-      const grown = new Int32Array(Math.max(1024, 2 * this.nextPortId));
-      if (row !== undefined) grown.set(row);
-      this.pairSlots[ia] = row = grown;
-    }
-    return row;
-  }
-
-  /** The slot of `Link.buildKey(a, b)`, which depends only on the two ports' keys; kept in a's row. */
-  private pairSlot(row: Int32Array, a: LinkPort, b: LinkPort, ib: number): number {
-    let slot = row[ib] - 1;
-    if (slot < 0) {
-      slot = this.slotOfKey(Link.buildKey(a, b));
-      row[ib] = slot + 1;
-    }
-    return slot;
+    this.index.clearSlots();
   }
 
   private register(link: Link, out: Link[]): void {
@@ -465,9 +309,10 @@ export class FilterChainFastest extends FilterBase {
         [link.port1, link.port2],
         [link.port2, link.port1],
       ]) {
-        const endId = this.portId(end);
-        const farId = this.portId(far);
-        const farRow = this.slotRow(farId);
+        const index = this.index;
+        const endId = index.portId(end);
+        const farId = index.portId(far);
+        const farRow = index.slotRow(farId);
         for (let k = fromUnit.index; k <= toUnit.index; k++) {
           const kind = ELinkUnit.values[k];
           if (kind === link.unit || !end.canJoint(kind)) continue;
@@ -475,7 +320,7 @@ export class FilterChainFastest extends FilterBase {
           if (partners === undefined) continue;
           for (const partner of partners) {
             if (partner === end || partner === far || end.isIntersect(partner)) continue;
-            const view = this.portLinks[this.portId(partner)];
+            const view = index.portLinks[index.portId(partner)];
             if (view === undefined) continue;
             const { links: confirmed, others, costs } = view;
             for (let i = 0; i < confirmed.length; i++) {
@@ -484,12 +329,12 @@ export class FilterChainFastest extends FilterBase {
               if (otherId === endId || otherId === farId) continue;
               let slot = farRow[otherId] - 1;
               const next = confirmed[i];
-              if (slot < 0) slot = this.pairSlot(farRow, far, next.port1 === partner ? next.port2 : next.port1, otherId);
-              const existingCost = this.slotCosts[slot];
+              if (slot < 0) slot = index.pairSlot(farRow, far, next.port1 === partner ? next.port2 : next.port1, otherId);
+              const existingCost = index.slotCosts[slot];
               if (existingCost === 0 || (existingCost > 0 && joinedPacked(linkCost, costs[i]) >= existingCost)) continue;
               if (next.throughPorts?.includes(end)) continue;
               const other = next.port1 === partner ? next.port2 : next.port1;
-              const existing = this.slotLinks[slot];
+              const existing = index.slotLinks[slot];
               const nextParts = partsOf(next);
               const chain = new SearchLink(ELinkUnit.combined, far, other, -1);
               chain.cost = linkParts.cost + nextParts.cost;
@@ -504,9 +349,9 @@ export class FilterChainFastest extends FilterBase {
               if (existing === undefined) {
                 this.processCombinedStrongLink(solver, chain, eliminations, keys);
               } else {
-                this.unconfirm(existing);
-                this.linkMap.set(this.slotKeys[slot], chain);
-                this.holdInSlot(slot, chain);
+                index.unconfirm(existing);
+                this.linkMap.set(index.slotKeys[slot], chain);
+                index.hold(slot, chain);
                 dropped.add(existing);
               }
               if (appendNew) links.push(chain);
@@ -518,7 +363,7 @@ export class FilterChainFastest extends FilterBase {
       if (!link.confirmed) {
         this.recordPortInfo(link.port1, link.unit);
         this.recordPortInfo(link.port2, link.unit);
-        this.confirm(link);
+        this.index.confirm(link);
       }
     }
     return dropped.size === 0 ? made : made.filter((l) => !dropped.has(l));
