@@ -241,7 +241,7 @@ export class ActionFilterSubSubset extends ActionFilter {
 }
 
 /** Cell `index` of the unit of kind `unit` through `ref`. */
-export function unitCellThrough(unit: EUnit, ref: Position, index: number): Position {
+function unitCellThrough(unit: EUnit, ref: Position, index: number): Position {
   return posFromUnitType(unit, boxFromCoordinates(ref), index, ref);
 }
 
@@ -271,7 +271,9 @@ export class FilterSubsetEvaluating extends FilterSubsetFastest {
     const record = new ActionFilterHiddenSubset(unit, target.digit, target.pos);
     const subsetCells: Position[] = [];
     for (let k = 0; k < 9; k++) if (cells.get(k)) subsetCells.push(unitCellThrough(unit, target.pos, k));
-    digits.forEach((c, j) => record.addEntry(subsetCells[j], c.digit));
+    digits.forEach((c, j) => {
+      if (j < subsetCells.length) record.addEntry(subsetCells[j], c.digit);
+    });
     (solver as SudokuEvaluating).mgr.addFilter(solver, record, target.digit);
   }
 }
