@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { FilterChainFastest } from '../../src/core/solver/filter_chain';
+import { ChainIndex, SearchLink } from '../../src/core/solver/filter_chain_index';
 import { Position, type PosDigit } from '../../src/core/solver/index';
-import { ELinkUnit, Link, LinkGroupPort } from '../../src/core/solver/link';
+import { ELinkUnit, Link, LinkCellPort, LinkGroupPort } from '../../src/core/solver/link';
 import type { SudokuSolving } from '../../src/core/solver/sudoku_solving';
 import { openSolver, removeDigit, rowExcept, setCandidates, texts, type Cell } from './fixtures';
 
@@ -147,5 +148,21 @@ describe('chain filter: eliminations of a pair of ends', () => {
     expect(filter.processCombinedStrongLink(solver, chain, eliminations, keys)).toBe(expected.length > 0);
     expect(texts(eliminations)).toEqual(expected);
     expect(keys).toEqual(expected.map(() => chain.key));
+  });
+});
+
+describe('chain index', () => {
+  test('its view of a port follows confirmations and withdrawals in the order of the port\'s own links', () => {
+    const index = new ChainIndex();
+    const a = new LinkCellPort(new Position(0, 0), 1);
+    const ports = [2, 4, 6].map((c) => new LinkCellPort(new Position(0, c), 1));
+    const links = ports.map((p, i) => SearchLink.direct(ELinkUnit.row, a, p, i));
+    for (const l of links) index.confirm(l);
+    index.unconfirm(links[1]);
+    index.unconfirm(links[1]);
+    const view = index.portLinks[index.portId(a)]!;
+    expect(view.links).toEqual(a.links);
+    expect(view.links).toEqual([links[0], links[2]]);
+    expect(view.others).toEqual([ports[0], ports[2]].map((p) => index.portId(p)));
   });
 });
