@@ -12,6 +12,7 @@ import { samplePuzzles } from '../../src/core/puzzle/puzzles';
 import { engine } from './engine';
 import { jobOptions, type JobOptions, type JobResult, toRecord } from './job';
 import { progressLine } from './progress';
+import { groupSummary } from './summary';
 import { bankSource } from '../../src/core/puzzle/bank_data';
 import { type BankRecord, bruteForceIndex, fixedRecords, fromRaw, groupSizes, type RawRecord, toRaw } from './record';
 import { bankModule } from './writer';
@@ -80,8 +81,13 @@ const sampleRecords = samplePuzzles.flatMap((text) => toRecord(text, engine.solv
  */
 function nearSeeds(): BankRecord[] {
   const short = (g: number) => wanted(g) && g !== bruteForceIndex && pools[g].length < need[g];
-  const seeds = pools.flatMap((pool, g) => (!short(g) ? [] : pool.length ? pool : [...pools[g - 1], ...pools[g + 1]]));
-  return [...seeds, ...sampleRecords.filter((r) => short(r.tag))];
+  const lists = pools.flatMap((pool, g) =>
+    !short(g) ? [] : [[...sampleRecords.filter((r) => r.tag === g), ...(pool.length ? pool : [...pools[g - 1], ...pools[g + 1]])]],
+  );
+  // Taken in turn from each short group, so that every one of them gets its share of the walks.
+  const seeds: BankRecord[] = [];
+  for (let k = 0; lists.some((list) => k < list.length); k++) for (const list of lists) if (k < list.length) seeds.push(list[k]);
+  return seeds;
 }
 
 /** Every group has its size; the run then goes on for a quarter more jobs (one round at least) to spread. */
@@ -117,6 +123,7 @@ function write(): void {
   const chapter = assembleChapter(main, pools);
   writeFileSync(outPath, bankModule(main, chapter));
   console.log(`wrote ${outPath}: ${main.map((g) => g.length).join(',')} | chapter ${chapter.map((g) => g.length).join(',')}`);
+  for (const line of groupSummary(main)) console.log(line);
 }
 
 async function run(): Promise<void> {
