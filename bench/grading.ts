@@ -4,6 +4,8 @@ import { pathToFileURL } from 'node:url';
 import { ESudokuState, SudokuData, findSolution, setDebugListener } from '../src/core/solver/index';
 import { evaluatOneStep } from '../src/core/solver/evaluation/evaluate_step';
 import { gradePuzzle } from '../src/core/solver/evaluation/grade';
+import type { ActionBase } from '../src/core/solver/evaluation/action_base';
+import { ETechnique } from '../src/core/solver/evaluation/technique';
 import { checkGradingSteps } from '../test/evaluation/step_check';
 import { puzzleSets, readPuzzleSet } from './engine';
 
@@ -26,6 +28,8 @@ interface GradeFigures {
   states: Map<string, number>;
   gradeMs: number[];
   stepMs: number[];
+  /** Times of the positions whose step needs no technique past claiming. */
+  basicStepMs: number[];
   faults: string[];
 }
 
@@ -39,6 +43,7 @@ function benchSet(name: string): GradeFigures {
   const states = new Map<string, number>();
   const gradeMs: number[] = [];
   const stepMs: number[] = [];
+  const basicStepMs: number[] = [];
   const faults: string[] = [];
   for (const p of puzzles) {
     const answer = findSolution(p);
@@ -56,9 +61,14 @@ function benchSet(name: string): GradeFigures {
     faults.push(...found.map((f) => `${p}: ${f}`));
     gradeMs.push(total);
     states.set(state.name, (states.get(state.name) ?? 0) + 1);
-    for (const position of positions) stepMs.push(timed(() => evaluatOneStep(SudokuData.fromString(position)))[1]);
+    for (const position of positions) {
+      const [tree, t] = timed(() => evaluatOneStep(SudokuData.fromString(position)));
+      stepMs.push(t);
+      const hardest = (tree?.action as ActionBase | undefined)?.maxTechnique();
+      if (hardest && hardest.index <= ETechnique.claiming.index) basicStepMs.push(t);
+    }
   }
-  return { name, puzzles: puzzles.length, states, gradeMs, stepMs, faults };
+  return { name, puzzles: puzzles.length, states, gradeMs, stepMs, basicStepMs, faults };
 }
 
 /** Runs the grading section and prints its table; returns the figures. */
@@ -88,6 +98,11 @@ export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigu
     });
     const allSteps = figures.flatMap((f) => f.stepMs);
     console.log(`evaluatOneStep over all ${allSteps.length} positions: median ${median(allSteps).toFixed(2)} ms, worst ${worst(allSteps).toFixed(2)} ms`);
+    const basicSteps = figures.flatMap((f) => f.basicStepMs);
+    console.log(
+      `evaluatOneStep over the ${basicSteps.length} positions that singles, pointing and claiming advance: ` +
+        `median ${median(basicSteps).toFixed(2)} ms, worst ${worst(basicSteps).toFixed(2)} ms`,
+    );
     return figures;
   } finally {
     setDebugListener(previous);
