@@ -4,7 +4,7 @@ import { jobOptions, runJob, toRecord } from '../../tools/bank/job';
 import { digPath, type Engine, fillBack, type Grade, hardest, randomSolution } from '../../tools/bank/maker';
 import { Prng } from '../../tools/bank/prng';
 import { type BankRecord, chapterTags, emptyCells, fixedRecords, groupSizes } from '../../tools/bank/record';
-import { fillGroup, spread } from '../../tools/bank/select';
+import { fillGroup, perGridCap, spread } from '../../tools/bank/select';
 import { exactCoverSolutions } from './exact_cover';
 import { isValidSolution, keepsGivens } from './grid_checks';
 
@@ -139,6 +139,14 @@ describe('selection', () => {
   it('spreads over the score range, not over the ranks', () => {
     const skewed = [...Array(50).keys()].map((i) => record(100 + i)).concat([record(10_000), record(1_000_000)]);
     expect(spread(skewed, 3).map((r) => r.score)).toEqual([100, 10_000, 1_000_000]);
+  });
+  it('takes no more records of one solution grid than it must', () => {
+    const ofGrid = (score: number, grid: string) => ({ ...record(score, 5, `${grid}${score}`.padStart(81, '0')), solution: grid });
+    const crowded = [1, 2, 3, 4, 5, 6].map((s) => ofGrid(s, 'a')).concat([ofGrid(3.5, 'b'), ofGrid(6, 'c')]);
+    expect(perGridCap(crowded, 3)).toBe(1);
+    expect(perGridCap(crowded, 4)).toBe(2);
+    expect(spread(crowded, 3).map((r) => r.solution).sort()).toEqual(['a', 'b', 'c']);
+    expect(spread(crowded, 6).filter((r) => r.solution === 'a').length).toBe(4);
   });
   it('drops a puzzle text met twice', () => {
     expect(spread([record(1), record(1), record(2)], 3).length).toBe(2);

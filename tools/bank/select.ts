@@ -12,8 +12,21 @@ function spreadKey(pool: readonly BankRecord[]): (r: BankRecord) => number {
 }
 
 /**
+ * The fewest records of one solution grid that a selection of n from the pool must allow, so that puzzles of
+ * one grid (neighbours made by near walks) crowd a group no more than they must.
+ */
+export function perGridCap(pool: readonly BankRecord[], n: number): number {
+  const counts = new Map<string, number>();
+  for (const r of pool) counts.set(r.solution, (counts.get(r.solution) ?? 0) + 1);
+  let cap = 1;
+  while ([...counts.values()].reduce((sum, c) => sum + Math.min(c, cap), 0) < n) cap++;
+  return cap;
+}
+
+/**
  * Picks n records of a pool spread evenly over its range: n targets evenly spaced between the lowest and the
- * highest key, each taking the nearest record not yet taken. The result stands in group order.
+ * highest key, each taking the nearest record not yet taken whose solution grid is not yet at its cap. The
+ * result stands in group order.
  */
 export function spread(pool: readonly BankRecord[], n: number): BankRecord[] {
   const seen = new Set<string>();
@@ -23,14 +36,18 @@ export function spread(pool: readonly BankRecord[], n: number): BankRecord[] {
   const keys = sorted.map(key);
   const lo = keys[0];
   const hi = keys[keys.length - 1];
+  const cap = perGridCap(sorted, n);
+  const perGrid = new Map<string, number>();
   const taken = new Array<boolean>(sorted.length).fill(false);
   for (let k = 0; k < n; k++) {
     const target = n === 1 ? lo : lo + ((hi - lo) * k) / (n - 1);
     let best = -1;
     for (let i = 0; i < sorted.length; i++) {
-      if (!taken[i] && (best < 0 || Math.abs(keys[i] - target) < Math.abs(keys[best] - target))) best = i;
+      if (taken[i] || (perGrid.get(sorted[i].solution) ?? 0) >= cap) continue;
+      if (best < 0 || Math.abs(keys[i] - target) < Math.abs(keys[best] - target)) best = i;
     }
     taken[best] = true;
+    perGrid.set(sorted[best].solution, (perGrid.get(sorted[best].solution) ?? 0) + 1);
   }
   return sorted.filter((_, i) => taken[i]);
 }
