@@ -2,13 +2,16 @@ import { cellBox, cellDigit, cellIndexAt, cellIndexDigit, columnUnit, rowUnit, u
 import { ESudokuState, EUnit } from './enums';
 import { FilterBase } from './filter_base';
 import type { PosDigit, Position } from './position';
-import type { SudokuSolving } from './sudoku_solving';
+import { truncate } from './lists';
+import { clearCandidateForCell, type SudokuSolving } from './sudoku_solving';
 
 /**
  * Peer elimination: a placed digit leaves the candidates of the other cells of its box, row and column.
  * Its queue holds placements. The full pass builds the candidates of a freshly cleared solver.
  */
 export class FilterBasicFastest extends FilterBase {
+  private readonly appliesWhileSearching = this.addBaseActionFilter === FilterBasicFastest.prototype.addBaseActionFilter;
+
   /** Builds every candidate of a `free` solver, removes the givens from their peers and sets `init`. */
   doFilterForAll(solver: SudokuSolving, out: PosDigit[]): void {
     if (solver.state !== ESudokuState.free) return;
@@ -21,6 +24,44 @@ export class FilterBasicFastest extends FilterBase {
       }
     }
     solver.state = ESudokuState.init;
+  }
+
+  /**
+   * One queued placement is searched and applied in a single walk over its units, when no hand-over records
+   * the reports: the eliminations, their order and every tally come out as reporting all first would leave them.
+   */
+  override doFilter(solver: SudokuSolving, out: PosDigit[]): boolean {
+    if (!this.appliesWhileSearching || !this.hasFiltered || this.changes.length !== 1 || out.length !== 0) return super.doFilter(solver, out);
+    const placement = this.changes[0];
+    truncate(this.changes);
+    const { row, column } = placement.pos;
+    const d = placement.digit;
+    const uc = solver.unitCandidates;
+    const box = cellBox[row * 9 + column];
+    const inRow = uc[(rowUnit + row) * 10 + d] > 0;
+    const inColumn = uc[(columnUnit + column) * 10 + d] > 0;
+    if (uc[box * 10 + d] > 0) this.applyUnit(solver, box, d, out);
+    if (inRow) this.applyUnit(solver, rowUnit + row, d, out);
+    if (inColumn) this.applyUnit(solver, columnUnit + column, d, out);
+    return out.length > 0;
+  }
+
+  /**
+   * Clears d from every cell of unit u (0..26) still holding it, and lists each clearing. The unit's tally
+   * never counts fewer cells than hold the candidate (a contradiction only leaves it higher), so the walk
+   * stops once it has cleared that many.
+   */
+  private applyUnit(solver: SudokuSolving, u: number, d: number, out: PosDigit[]): void {
+    const cands = solver.cellCandidates;
+    let left = solver.unitCandidates[u * 10 + d];
+    for (let k = 0; k < 9 && left > 0; k++) {
+      const cell = unitCells[u * 9 + k];
+      if (cands[cell * 10 + d] === 0) continue;
+      clearCandidateForCell(solver, cellIndexAt(cell), d);
+      out.push(cellIndexDigit(cell, d));
+      left--;
+    }
+    this.increaseSubInvoke(true);
   }
 
   doFilterForChange(solver: SudokuSolving, changes: readonly PosDigit[], out: PosDigit[]): void {

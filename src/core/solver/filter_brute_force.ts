@@ -1,4 +1,4 @@
-import { cellAt, cellDigit } from './cells';
+import { cellIndexAt, cellIndexDigit } from './cells';
 import { debugPrint } from './debug';
 import { ESudokuState } from './enums';
 import { FilterBase } from './filter_base';
@@ -32,23 +32,21 @@ export class FilterBruteForceFastest extends FilterBase {
     const counts = solver.cellCount;
     const cands = solver.cellCandidates;
     for (let n = 2; n <= 9; n++) {
-      for (let r = 0; r < 9; r++) {
-        for (let c = 0; c < 9; c++) {
-          if (counts[r * 9 + c] !== n) continue;
-          const p = cellAt(r, c);
-          for (let l = 1; l <= 9; l++) {
-            if (cands[(r * 9 + c) * 10 + l] === 0 || this.skipTrial(solver, p, l)) continue;
-            const child = this.trialOf(solver);
-            child.fill(p, l);
-            child.fillAllSilently();
-            const remove = this.processSudokuFillResult(solver, child, p, l);
-            this.increaseSubInvoke(remove);
-            if (remove) {
-              out.push(cellDigit(r, c, l));
-              return;
-            }
-            if (solver.finished) return;
+      for (let cell = 0; cell < 81; cell++) {
+        if (counts[cell] !== n) continue;
+        const p = cellIndexAt(cell);
+        for (let l = 1; l <= 9; l++) {
+          if (cands[cell * 10 + l] === 0 || this.skipTrial(solver, p, l)) continue;
+          const child = this.trialOf(solver);
+          child.fillDigit(cellIndexDigit(cell, l));
+          child.fillAllSilently();
+          const remove = this.processSudokuFillResult(solver, child, p, l);
+          this.increaseSubInvoke(remove);
+          if (remove) {
+            out.push(cellIndexDigit(cell, l));
+            return;
           }
+          if (solver.finished) return;
         }
       }
     }
@@ -96,3 +94,4 @@ export class FilterBruteForceFastest extends FilterBase {
     }
   }
 }
+

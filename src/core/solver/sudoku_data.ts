@@ -8,7 +8,16 @@ export type CandidateCube = ECandiState[][][];
 
 /** 9 fixed-length lists of `count` copies of `value`. */
 export function buildList2<T>(count: number, value: T): T[][] {
-  return Array.from({ length: 9 }, () => new Array<T>(count).fill(value));
+  const rows: T[][] = [];
+  for (let r = 0; r < 9; r++) rows.push(filledList(count, value));
+  return rows;
+}
+
+/** A list of `count` copies of `value`, built without holes so that its reads stay fast. */
+function filledList<T>(count: number, value: T): T[] {
+  const list: T[] = [];
+  for (let i = 0; i < count; i++) list.push(value);
+  return list;
 }
 
 /** 9 lists of 9 lists of 10 copies of `value`. */
@@ -86,8 +95,17 @@ export class SudokuData {
 
   /** Writes the other's cells into this grid's own rows, then recounts. */
   copyFrom(other: SudokuData): void {
-    DataUtils.copyData(this.grid, other.grid);
-    this.updateBlankCount();
+    let n = 0;
+    for (let r = 0; r < 9; r++) {
+      const target = this.grid[r];
+      const source = other.grid[r];
+      for (let c = 0; c < 9; c++) {
+        const v = source[c];
+        target[c] = v;
+        if (v === 0) n++;
+      }
+    }
+    this.blankCount = n;
   }
 
   /** Row r itself; a write through it does not update `blankCount`. */
@@ -105,7 +123,10 @@ export class SudokuData {
 
   updateBlankCount(): void {
     let n = 0;
-    for (const row of this.grid) for (const v of row) if (v === 0) n++;
+    for (let r = 0; r < 9; r++) {
+      const row = this.grid[r];
+      for (let c = 0; c < 9; c++) if (row[c] === 0) n++;
+    }
     this.blankCount = n;
   }
 

@@ -1,0 +1,79 @@
+import { describe, expect, test } from 'vitest';
+import {
+  ESudokuState,
+  FilterBasicFastest,
+  Filters,
+  SudokuData,
+  SudokuFastest,
+  type FilterBase,
+} from '../../src/core/solver/index';
+import { cellIndexDigit } from '../../src/core/solver/cells';
+import { captureDebug, hardPuzzle, samplePuzzles } from './fixtures';
+
+/** A hand-over subclass: the basic filter then reports every elimination before applying any. */
+class ReportingFirst extends FilterBasicFastest {
+  protected override addBaseActionFilter(): void {}
+}
+
+function pair(text: string): [SudokuFastest, SudokuFastest] {
+  const plain = new SudokuFastest({ data: SudokuData.fromString(text) });
+  const reporting = new SudokuFastest({ data: SudokuData.fromString(text) });
+  const basic: FilterBase = new ReportingFirst();
+  basic.copyState(reporting.filters.basicFilter);
+  basic.timer = Filters.gTimerBase;
+  (reporting.filters as { basicFilter: FilterBase }).basicFilter = basic;
+  return [plain, reporting];
+}
+
+/** Everything a step can change, with its debug lines and what it added to the basic filter's counters. */
+function step(s: SudokuFastest, run: () => void): string {
+  const t = Filters.gTimerBase;
+  const before = [t.invokeTimes, t.validTimes, t.subInvokeTimes, t.subValidTimes];
+  const lines = captureDebug(run);
+  const counters = [t.invokeTimes, t.validTimes, t.subInvokeTimes, t.subValidTimes].map((n, i) => n - before[i]);
+  return [
+    s.state.toString(),
+    s.data.toCompactString(),
+    s.cellCandidates.join(''),
+    s.unitCandidates.join(','),
+    s.cellCount.join(','),
+    s.singleUnits.join(','),
+    s.nakedCells,
+    s.changes.map(String).join(' '),
+    s.solutions.solutions.map((d) => d.toCompactString()).join(' '),
+    counters.join(','),
+    ...lines,
+  ].join('\n');
+}
+
+function solveInStep(plain: SudokuFastest, reporting: SudokuFastest): number {
+  let steps = 0;
+  while (!plain.finished && steps < 400) {
+    expect(step(reporting, () => reporting.fillOne())).toBe(step(plain, () => plain.fillOne()));
+    steps++;
+  }
+  expect(reporting.finished).toBe(true);
+  return steps;
+}
+
+describe('peer elimination applied while searching', () => {
+  test.each([hardPuzzle, samplePuzzles[12][1], samplePuzzles[18][1]])('every step of %s matches reporting first', (text) => {
+    const [plain, reporting] = pair(text);
+    expect(solveInStep(plain, reporting)).toBeGreaterThan(5);
+    expect(plain.state).toBe(ESudokuState.done);
+  });
+
+  test('a wrong placement ends in the same contradiction, line for line', () => {
+    const [plain, reporting] = pair(hardPuzzle);
+    const solved = new SudokuFastest({ data: SudokuData.fromString(hardPuzzle) });
+    solved.fillAll();
+    const solution = solved.solutions.solutions[0].toCompactString();
+    const cell = plain.cellCount.findIndex((n) => n >= 2);
+    let wrong = 1;
+    while (plain.cellCandidates[cell * 10 + wrong] === 0 || String(wrong) === solution[cell]) wrong++;
+    const placement = cellIndexDigit(cell, wrong);
+    expect(step(reporting, () => reporting.fillDigit(placement))).toBe(step(plain, () => plain.fillDigit(placement)));
+    solveInStep(plain, reporting);
+    expect(plain.state).toBe(ESudokuState.none);
+  });
+});
