@@ -103,15 +103,11 @@ describe('reference time', () => {
     expect(state.starsFromSeconds(0, 0, 10)).toBeCloseTo(4.71873718737, 10);
   });
 
-  it('of the last level of chapter 1 follows its bank record, judged by 1 + 80 / 59', async () => {
+  it('of the last level of chapter 1 comes from its 21 last-value steps, judged by 1 + 80 / 59', async () => {
     const { state } = await loaded();
-    const counts = state.puzzleInfo(0, 19).techniqueCounts;
-    const n = counts[T.lastValue.index];
-    expect(counts.reduce((a, b) => a + b, 0)).toBe(n);
-    let seconds = 0;
-    for (let k = 0; k < n; k++) seconds += Math.max(2, 4 * Math.max(0.3, 0.9 ** k));
-    expect(state.buildSeconds(0, 19)).toBeCloseTo(0.8 * seconds, 9);
-    expect(state.wellStarTime(0, 19)).toBeCloseTo(0.8 * seconds * (1 + 80 / 59), 9);
+    expect(state.puzzleInfo(0, 19).techniqueCounts).toEqual(counts([[T.lastValue, 21]]).techniqueCounts);
+    expect(state.buildSeconds(0, 19)).toBeCloseTo(39.094, 3);
+    expect(state.wellStarTime(0, 19)).toBeCloseTo(92.104, 3);
   });
 });
 

@@ -57,6 +57,11 @@ describe('shipped bank', () => {
     }
   });
 
+  it('spans 3 to 21 empty cells in the last-value group, from its first record to its last', () => {
+    const empty = main[1].map((r) => emptyCells(r.puzzle));
+    expect([Math.min(...empty), empty[0], empty.at(-1), Math.max(...empty)]).toEqual([3, 3, 21, 21]);
+  });
+
   it('has a chapter bank of 17 groups of 9 valid records', () => {
     expect(chapter.map((g) => g.length)).toEqual(chapterTags.map(() => 9));
     for (const r of chapter.flat()) {

@@ -148,6 +148,11 @@ describe('selection', () => {
     expect(spread(crowded, 3).map((r) => r.solution).sort()).toEqual(['a', 'b', 'c']);
     expect(spread(crowded, 6).filter((r) => r.solution === 'a').length).toBe(4);
   });
+  it('reaches the top of the range even when its grid also holds a record in the middle', () => {
+    const ofGrid = (score: number, grid: string) => ({ ...record(score, 1, `${grid}${score}`.padStart(81, '0')), solution: grid });
+    const pool = [ofGrid(3, 'a'), ofGrid(12, 'b'), ofGrid(20, 'c'), ofGrid(21, 'b')];
+    expect(spread(pool, 3).map((r) => r.score)).toEqual([3, 20, 21]);
+  });
   it('drops a puzzle text met twice', () => {
     expect(spread([record(1), record(1), record(2)], 3).length).toBe(2);
   });

@@ -25,8 +25,8 @@ export function perGridCap(pool: readonly BankRecord[], n: number): number {
 
 /**
  * Picks n records of a pool spread evenly over its range: n targets evenly spaced between the lowest and the
- * highest key, each taking the nearest record not yet taken whose solution grid is not yet at its cap. The
- * result stands in group order.
+ * highest key, each taking the nearest record not yet taken whose solution grid is not yet at its cap. The two
+ * ends are served first, so the group spans the pool's whole range. The result stands in group order.
  */
 export function spread(pool: readonly BankRecord[], n: number): BankRecord[] {
   const seen = new Set<string>();
@@ -39,7 +39,9 @@ export function spread(pool: readonly BankRecord[], n: number): BankRecord[] {
   const cap = perGridCap(sorted, n);
   const perGrid = new Map<string, number>();
   const taken = new Array<boolean>(sorted.length).fill(false);
-  for (let k = 0; k < n; k++) {
+  const order = [...Array(n).keys()];
+  if (n > 2) order.splice(1, 0, order.pop()!);
+  for (const k of order) {
     const target = n === 1 ? lo : lo + ((hi - lo) * k) / (n - 1);
     let best = -1;
     for (let i = 0; i < sorted.length; i++) {
