@@ -10,12 +10,18 @@ import { PosDigit, Position } from './position';
 export const rowUnit = 9;
 export const columnUnit = 18;
 
-/** Box of each cell. */
+/** Box, row and column of each cell. */
 export const cellBox = new Uint8Array(81);
+export const cellRow = new Uint8Array(81);
+export const cellColumn = new Uint8Array(81);
 /** The nine cells of each unit in unit order: a box row by row, a row left to right, a column top to bottom. */
 export const unitCells = new Uint8Array(27 * 9);
 
-for (let i = 0; i < 81; i++) cellBox[i] = Math.floor(i / 27) * 3 + Math.floor((i % 9) / 3);
+for (let i = 0; i < 81; i++) {
+  cellBox[i] = Math.floor(i / 27) * 3 + Math.floor((i % 9) / 3);
+  cellRow[i] = Math.floor(i / 9);
+  cellColumn[i] = i % 9;
+}
 for (let u = 0; u < 9; u++) {
   for (let k = 0; k < 9; k++) {
     unitCells[u * 9 + k] = (Math.floor(u / 3) * 3 + Math.floor(k / 3)) * 9 + (u % 3) * 3 + (k % 3);

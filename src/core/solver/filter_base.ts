@@ -4,7 +4,7 @@ import { ESudokuState } from './enums';
 import { truncate } from './lists';
 import type { PerformanceTimer } from './performance_timer';
 import type { PosDigit } from './position';
-import { clearCandidateForCell, type SudokuSolving } from './sudoku_solving';
+import { clearCandidateAt, type SudokuSolving } from './sudoku_solving';
 
 /**
  * Base of every filter. A filter only reports (cell, digit) eliminations into an out list; `doFilter`
@@ -53,8 +53,9 @@ export abstract class FilterBase {
     let kept = 0;
     for (let i = 0; i < out.length; i++) {
       const e = out[i];
-      if (solver.cellCandidates[(e.pos.row * 9 + e.pos.column) * 10 + e.digit] === 0) continue;
-      clearCandidateForCell(solver, e.pos, e.digit);
+      const cell = e.pos.row * 9 + e.pos.column;
+      if (solver.cellCandidates[cell * 10 + e.digit] === 0) continue;
+      clearCandidateAt(solver, cell, e.digit);
       out[kept++] = e;
     }
     truncate(out, kept);

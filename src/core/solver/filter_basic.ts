@@ -3,7 +3,7 @@ import { ESudokuState, EUnit } from './enums';
 import { FilterBase } from './filter_base';
 import type { PosDigit, Position } from './position';
 import { truncate } from './lists';
-import { clearCandidateForCell, type SudokuSolving } from './sudoku_solving';
+import { clearCandidateAt, type SudokuSolving } from './sudoku_solving';
 
 /**
  * Peer elimination: a placed digit leaves the candidates of the other cells of its box, row and column.
@@ -57,7 +57,7 @@ export class FilterBasicFastest extends FilterBase {
     for (let k = 0; k < 9 && left > 0; k++) {
       const cell = unitCells[u * 9 + k];
       if (cands[cell * 10 + d] === 0) continue;
-      clearCandidateForCell(solver, cellIndexAt(cell), d);
+      clearCandidateAt(solver, cell, d);
       out.push(cellIndexDigit(cell, d));
       left--;
     }

@@ -1,4 +1,4 @@
-import { cellBox, cellDigit, cellIndexDigit, columnUnit, rowUnit, tallyRows, unitCells } from './cells';
+import { cellBox, cellColumn, cellDigit, cellIndexAt, cellIndexDigit, cellRow, columnUnit, rowUnit, tallyRows, unitCells } from './cells';
 import { nowMillis } from './clock';
 import { debugPrint } from './debug';
 import { ECandiState, ESudokuState } from './enums';
@@ -15,27 +15,30 @@ import { DataUtils, type CandidateCube, type Grid, type SudokuData } from './sud
  * "*** none " line and sets `none` (the tallies of the later units are then left as they are).
  */
 export function clearCandidateForCell(solver: SudokuSolving, p: Position, d: number): boolean {
-  const { row, column } = p;
-  const cell = row * 9 + column;
+  return clearCandidateAt(solver, p.row * 9 + p.column, d);
+}
+
+/** `clearCandidateForCell` for flat cell i. */
+export function clearCandidateAt(solver: SudokuSolving, i: number, d: number): boolean {
   const cands = solver.cellCandidates;
-  if (cands[cell * 10 + d] === 0) return false;
-  cands[cell * 10 + d] = 0;
+  if (cands[i * 10 + d] === 0) return false;
+  cands[i * 10 + d] = 0;
   solver.cubeStale = true;
-  const left = --solver.cellCount[cell];
+  const left = --solver.cellCount[i];
   if (left === 1) solver.nakedCells++;
   else if (left === 0) {
     solver.nakedCells--;
-    if (solver.data.grid[row][column] === 0) return contradiction(solver, 'CELL', p, d);
+    if (solver.data.grid[cellRow[i]][cellColumn[i]] === 0) return contradiction(solver, 'CELL', i, d);
   }
   return (
-    unitLosesCandidate(solver, cellBox[cell] * 10, d, 'BOX', p) &&
-    unitLosesCandidate(solver, (rowUnit + row) * 10, d, 'ROW', p) &&
-    unitLosesCandidate(solver, (columnUnit + column) * 10, d, 'COLUMN', p)
+    unitLosesCandidate(solver, cellBox[i] * 10, d, 'BOX', i) &&
+    unitLosesCandidate(solver, (rowUnit + cellRow[i]) * 10, d, 'ROW', i) &&
+    unitLosesCandidate(solver, (columnUnit + cellColumn[i]) * 10, d, 'COLUMN', i)
   );
 }
 
 /** One candidate d fewer in the unit whose tally slots start at `base`; false on a contradiction. */
-function unitLosesCandidate(solver: SudokuSolving, base: number, d: number, unit: string, p: Position): boolean {
+function unitLosesCandidate(solver: SudokuSolving, base: number, d: number, unit: string, i: number): boolean {
   const uc = solver.unitCandidates;
   const slot = base + d;
   uc[base]--;
@@ -44,13 +47,13 @@ function unitLosesCandidate(solver: SudokuSolving, base: number, d: number, unit
   if (left === 1) solver.singleUnits[d]++;
   else if (left === 0) {
     solver.singleUnits[d]--;
-    return contradiction(solver, unit, p, d);
+    return contradiction(solver, unit, i, d);
   }
   return true;
 }
 
-function contradiction(solver: SudokuSolving, unit: string, p: Position, d: number): false {
-  debugPrint(`*** none ${unit} ${p.toString()} ${d}`);
+function contradiction(solver: SudokuSolving, unit: string, i: number, d: number): false {
+  debugPrint(`*** none ${unit} ${cellIndexAt(i).toString()} ${d}`);
   solver.state = ESudokuState.none;
   return false;
 }
@@ -219,8 +222,10 @@ export abstract class SudokuSolving extends SudokuBase {
     this.unitTakesDigit((columnUnit + column) * 10, digit);
     if (this.data.blankCount === 0) this.state = ESudokuState.done;
     this.lastFilled = cellDigit(row, column, digit);
+    const cands = this.cellCandidates;
     for (let i = 1; i <= 9 && this.cellCount[cell] > 0; i++) {
-      if (clearCandidateForCell(this, pos, i)) this.changes.push(cellDigit(row, column, i));
+      if (cands[cell * 10 + i] === 0) continue;
+      if (clearCandidateAt(this, cell, i)) this.changes.push(cellIndexDigit(cell, i));
       else if (this.state === ESudokuState.none) return false;
     }
     this.updateCandidatesForFill(placement);
