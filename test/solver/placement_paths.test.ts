@@ -3,6 +3,7 @@ import {
   ESudokuState,
   FilterBasicFastest,
   Filters,
+  Position,
   SudokuData,
   SudokuFastest,
   type FilterBase,
@@ -75,5 +76,35 @@ describe('peer elimination applied while searching', () => {
     expect(step(reporting, () => reporting.fillDigit(placement))).toBe(step(plain, () => plain.fillDigit(placement)));
     solveInStep(plain, reporting);
     expect(plain.state).toBe(ESudokuState.none);
+  });
+});
+
+describe('all candidates at once', () => {
+  /** The tallies as adding each candidate of each empty cell one by one leaves them. */
+  function oneByOne(s: SudokuFastest): void {
+    for (let r = 0; r < 9; r++) {
+      for (let c = 0; c < 9; c++) {
+        if (s.data.grid[r][c] !== 0) continue;
+        for (let d = 1; d <= 9; d++) s.fillCandidateForCell(new Position(r, c), d);
+      }
+    }
+  }
+  const tallies = (s: SudokuFastest) =>
+    [s.cellCandidates.join(''), s.unitCandidates.join(','), s.cellCount.join(','), s.singleUnits.join(','), s.nakedCells].join('\n');
+
+  test.each([
+    ['givens only', hardPuzzle, false],
+    ['one empty cell in units', samplePuzzles[0][1], false],
+    ['over tallies left by an earlier pass', samplePuzzles[3][1], true],
+    ['over hidden singles left by an earlier pass', samplePuzzles[1][1], true],
+  ])('%s: the counted tallies match', (_name, text, keep) => {
+    const [a, b] = [new SudokuFastest({ data: SudokuData.fromString(text) }), new SudokuFastest({ data: SudokuData.fromString(text) })];
+    if (!keep) {
+      a.clearAllCandidates();
+      b.clearAllCandidates();
+    }
+    oneByOne(a);
+    b.filters.basicFilter.resetAllCandidates(b);
+    expect(tallies(b)).toBe(tallies(a));
   });
 });

@@ -1,10 +1,13 @@
-import { cellAt } from './cells';
+import { cellBox, cellColumn, cellRow, columnUnit, rowUnit } from './cells';
 import { nowMillis } from './clock';
 import { ESudokuState } from './enums';
 import { truncate } from './lists';
 import type { PerformanceTimer } from './performance_timer';
 import type { PosDigit } from './position';
 import { clearCandidateAt, type SudokuSolving } from './sudoku_solving';
+
+/** Empty cells per unit, scratch of `resetAllCandidates`. */
+const unitEmpties = new Int32Array(27);
 
 /**
  * Base of every filter. A filter only reports (cell, digit) eliminations into an out list; `doFilter`
@@ -74,14 +77,40 @@ export abstract class FilterBase {
     truncate(this.changes);
   }
 
-  /** Every digit becomes a candidate of every empty cell, row by row. */
+  /**
+   * Every digit becomes a candidate of every empty cell. The tallies are counted per unit at once; they end
+   * as adding the candidates one by one would leave them (a single is counted where a count passes through 1).
+   */
   resetAllCandidates(solver: SudokuSolving): void {
     const grid = solver.data.grid;
-    for (let r = 0; r < 9; r++) {
-      for (let c = 0; c < 9; c++) {
-        if (grid[r][c] !== 0) continue;
-        const p = cellAt(r, c);
-        for (let d = 1; d <= 9; d++) solver.fillCandidateForCell(p, d);
+    const cands = solver.cellCandidates;
+    const counts = solver.cellCount;
+    const empties = unitEmpties;
+    empties.fill(0);
+    for (let i = 0; i < 81; i++) {
+      if (grid[cellRow[i]][cellColumn[i]] !== 0) continue;
+      for (let d = 1; d <= 9; d++) cands[i * 10 + d] = 1;
+      solver.cubeStale = true;
+      if (counts[i] === 1) solver.nakedCells--;
+      counts[i] += 9;
+      empties[cellBox[i]]++;
+      empties[rowUnit + cellRow[i]]++;
+      empties[columnUnit + cellColumn[i]]++;
+    }
+    const uc = solver.unitCandidates;
+    const ud = solver.unitDigits;
+    const singles = solver.singleUnits;
+    for (let u = 0; u < 27; u++) {
+      const k = empties[u];
+      if (k === 0) continue;
+      uc[u * 10] += 9 * k;
+      for (let d = 1; d <= 9; d++) {
+        const slot = u * 10 + d;
+        const before = uc[slot];
+        uc[slot] = before + k;
+        if (ud[slot] !== 0) continue;
+        if (before === 0 && k === 1) singles[d]++;
+        else if (before === 1) singles[d]--;
       }
     }
   }

@@ -6,14 +6,15 @@ import type { PosDigit, Position } from './position';
 import { SudokuFastest } from './sudoku_fastest';
 import type { SudokuSolving } from './sudoku_solving';
 
+/** The trial child of each depth budget, made at its first trial. */
+const trialChildren: SudokuFastest[] = [];
+
 /**
  * Trial placement: tries one candidate at a time in a child fast solver that is solved completely with one
  * less depth budget; removes the first candidate, in trial order, whose child has no solution. Children that
  * reach a solution offer it to the solver's kept solutions. Every run is a full pass.
  */
 export class FilterBruteForceFastest extends FilterBase {
-  /** The child of this filter's trials, made at the first trial and reloaded for every later one. */
-  private trialChild: SudokuFastest | undefined;
 
   constructor(public maxRecursiveTimes: number) {
     super();
@@ -58,13 +59,16 @@ export class FilterBruteForceFastest extends FilterBase {
   }
 
   /**
-   * A child copied from the solver with one less budget. It is reused by the next trial, so a judgement
-   * that keeps anything of it other than its `solutions` object must copy it.
+   * A child copied from the solver with one less budget. Children are kept per budget and reloaded for every
+   * later trial, by any solver (trials nest with falling budgets, so one budget's child serves one trial at a
+   * time); a judgement that keeps anything of it other than its `solutions` object must copy it.
    */
   protected trialOf(solver: SudokuSolving): SudokuFastest {
-    if (!this.trialChild) return (this.trialChild = new SudokuFastest({ puzzle: solver, maxRecursiveTimes: this.maxRecursiveTimes - 1 }));
-    this.trialChild.reloadFrom(solver);
-    return this.trialChild;
+    const budget = this.maxRecursiveTimes - 1;
+    const child = trialChildren[budget];
+    if (!child) return (trialChildren[budget] = new SudokuFastest({ puzzle: solver, maxRecursiveTimes: budget }));
+    child.reloadFrom(solver);
+    return child;
   }
 
   /** The trial judgement by the child's final state; true means remove the candidate. */
