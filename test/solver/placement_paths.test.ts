@@ -16,13 +16,15 @@ class ReportingFirst extends FilterBasicFastest {
   protected override addBaseActionFilter(): void {}
 }
 
+/** The same puzzle loaded by a plain solver and by one whose basic filter reports first; both loads must match. */
 function pair(text: string): [SudokuFastest, SudokuFastest] {
-  const plain = new SudokuFastest({ data: SudokuData.fromString(text) });
-  const reporting = new SudokuFastest({ data: SudokuData.fromString(text) });
+  const plain = new SudokuFastest();
+  const reporting = new SudokuFastest();
   const basic: FilterBase = new ReportingFirst();
-  basic.copyState(reporting.filters.basicFilter);
   basic.timer = Filters.gTimerBase;
   (reporting.filters as { basicFilter: FilterBase }).basicFilter = basic;
+  const data = SudokuData.fromString(text);
+  expect(step(reporting, () => reporting.resetAllData(data))).toBe(step(plain, () => plain.resetAllData(data)));
   return [plain, reporting];
 }
 
@@ -62,6 +64,11 @@ describe('peer elimination applied while searching', () => {
     const [plain, reporting] = pair(text);
     expect(solveInStep(plain, reporting)).toBeGreaterThan(5);
     expect(plain.state).toBe(ESudokuState.done);
+  });
+
+  test('a load whose givens leave a cell without candidates ends in the same contradiction', () => {
+    const [plain] = pair(`123456780000000009${'0'.repeat(63)}`);
+    expect(plain.state).toBe(ESudokuState.none);
   });
 
   test('a wrong placement ends in the same contradiction, line for line', () => {

@@ -1,9 +1,12 @@
-import { cellBox, cellDigit, cellIndexAt, cellIndexDigit, columnUnit, rowUnit, unitCells } from './cells';
+import { cellBox, cellColumn, cellDigit, cellIndexAt, cellIndexDigit, cellRow, columnUnit, rowUnit, unitCells } from './cells';
 import { ESudokuState, EUnit } from './enums';
 import { FilterBase } from './filter_base';
 import type { PosDigit, Position } from './position';
 import { truncate } from './lists';
 import { clearCandidateAt, type SudokuSolving } from './sudoku_solving';
+
+/** The unit tallies of freshly built candidates, scratch of the full pass. */
+const freshCandidates = new Int32Array(270);
 
 /**
  * Peer elimination: a placed digit leaves the candidates of the other cells of its box, row and column.
@@ -27,23 +30,48 @@ export class FilterBasicFastest extends FilterBase {
   }
 
   /**
-   * One queued placement is searched and applied in a single walk over its units, when no hand-over records
-   * the reports: the eliminations, their order and every tally come out as reporting all first would leave them.
+   * When no hand-over records the reports, the full pass and a single queued placement search and apply in
+   * one walk over the units: the eliminations, their order, every tally and count come out as reporting all
+   * first would leave them.
    */
   override doFilter(solver: SudokuSolving, out: PosDigit[]): boolean {
-    if (!this.appliesWhileSearching || !this.hasFiltered || this.changes.length !== 1 || out.length !== 0) return super.doFilter(solver, out);
-    const placement = this.changes[0];
-    truncate(this.changes);
-    const { row, column } = placement.pos;
-    const d = placement.digit;
-    const uc = solver.unitCandidates;
-    const box = cellBox[row * 9 + column];
-    const inRow = uc[(rowUnit + row) * 10 + d] > 0;
-    const inColumn = uc[(columnUnit + column) * 10 + d] > 0;
-    if (uc[box * 10 + d] > 0) this.applyUnit(solver, box, d, out);
-    if (inRow) this.applyUnit(solver, rowUnit + row, d, out);
-    if (inColumn) this.applyUnit(solver, columnUnit + column, d, out);
+    if (!this.appliesWhileSearching || out.length !== 0) return super.doFilter(solver, out);
+    if (!this.hasFiltered) {
+      this.hasFiltered = true;
+      truncate(this.changes);
+      this.applyForAll(solver, out);
+    } else if (this.changes.length === 1) {
+      const placement = this.changes[0];
+      truncate(this.changes);
+      this.applyForPlacement(solver, placement.pos.row * 9 + placement.pos.column, placement.digit, solver.unitCandidates, out);
+    } else {
+      return super.doFilter(solver, out);
+    }
     return out.length > 0;
+  }
+
+  /** `doFilterForAll` applied as it searches; each unit is searched where the fresh candidates held the given. */
+  private applyForAll(solver: SudokuSolving, out: PosDigit[]): void {
+    if (solver.state !== ESudokuState.free) return;
+    this.resetAllCandidates(solver);
+    solver.state = ESudokuState.init;
+    const fresh = freshCandidates;
+    fresh.set(solver.unitCandidates);
+    const grid = solver.data.grid;
+    for (let i = 0; i < 81; i++) {
+      const v = grid[cellRow[i]][cellColumn[i]];
+      if (v !== 0) this.applyForPlacement(solver, i, v, fresh, out);
+    }
+  }
+
+  /** The searches of digit d placed at cell i, in the units where `tally` holds d. */
+  private applyForPlacement(solver: SudokuSolving, i: number, d: number, tally: Int32Array, out: PosDigit[]): void {
+    const box = cellBox[i];
+    const inRow = tally[(rowUnit + cellRow[i]) * 10 + d] > 0;
+    const inColumn = tally[(columnUnit + cellColumn[i]) * 10 + d] > 0;
+    if (tally[box * 10 + d] > 0) this.applyUnit(solver, box, d, out);
+    if (inRow) this.applyUnit(solver, rowUnit + cellRow[i], d, out);
+    if (inColumn) this.applyUnit(solver, columnUnit + cellColumn[i], d, out);
   }
 
   /**
