@@ -55,13 +55,15 @@ export function isCell(row: number, column: number): boolean {
 export class SudokuBase {
   /** The working grid, loaded by copying. */
   readonly data = new SudokuData();
+  /** The placement tallies below, one table so that a copy is one move. */
+  private readonly placementTables = new Int32Array(307);
   /** [d]: cells holding d; [0]: filled cells in all. */
-  readonly digitCount = new Int32Array(10);
+  readonly digitCount = this.placementTables.subarray(0, 10);
   /** Placements per unit and digit; slot 0 of a unit: its filled cells. */
-  readonly unitDigits = new Int32Array(270);
-  readonly boxFillCount = new Int32Array(9);
-  readonly rowFillCount = new Int32Array(9);
-  readonly columnFillCount = new Int32Array(9);
+  readonly unitDigits = this.placementTables.subarray(10, 280);
+  readonly boxFillCount = this.placementTables.subarray(280, 289);
+  readonly rowFillCount = this.placementTables.subarray(289, 298);
+  readonly columnFillCount = this.placementTables.subarray(298, 307);
 
   private digitViews: Tally[] | undefined;
 
@@ -90,11 +92,7 @@ export class SudokuBase {
 
   /** Recounts every placement tally, row by row; false at the first cell that breaks the rules. */
   updateDigitStatData(): boolean {
-    this.digitCount.fill(0);
-    this.unitDigits.fill(0);
-    this.boxFillCount.fill(0);
-    this.rowFillCount.fill(0);
-    this.columnFillCount.fill(0);
+    this.placementTables.fill(0);
     const grid = this.data.grid;
     for (let r = 0; r < 9; r++) {
       for (let c = 0; c < 9; c++) {
@@ -156,11 +154,7 @@ export class SudokuBase {
   /** Takes over the other's grid and placement tallies. */
   copySolverInfo(other: SudokuBase): void {
     this.data.copyFrom(other.data);
-    this.digitCount.set(other.digitCount);
-    this.unitDigits.set(other.unitDigits);
-    this.boxFillCount.set(other.boxFillCount);
-    this.rowFillCount.set(other.rowFillCount);
-    this.columnFillCount.set(other.columnFillCount);
+    this.placementTables.set(other.placementTables);
   }
 
   print(): void {

@@ -83,14 +83,16 @@ export abstract class SudokuSolving extends SudokuBase {
   readonly changes: PosDigit[] = [];
   /** Candidate flags, 1 where digit d is a candidate of cell i, at slot 10 * i + d: the solver's own record. */
   readonly cellCandidates = new Uint8Array(810);
+  /** The candidate tallies below, one table so that a copy is one move. */
+  private readonly candidateTables = new Int32Array(361);
   /** Candidates per unit and digit (slot 10 * unit + d); slot 0 of a unit: all its candidates. */
-  readonly unitCandidates = new Int32Array(270);
+  readonly unitCandidates = this.candidateTables.subarray(0, 270);
   /** Number of candidates of each cell i. */
-  readonly cellCount = new Int32Array(81);
+  readonly cellCount = this.candidateTables.subarray(270, 351);
   private candidateViews: Tally[] | undefined;
   private cellCountView: Tally | undefined;
   /** Per digit d: the units lacking d in which it has exactly one candidate cell. */
-  readonly singleUnits = new Int32Array(10);
+  readonly singleUnits = this.candidateTables.subarray(351, 361);
   /** Empty cells with exactly one candidate. */
   nakedCells = 0;
   /** Set when `cellCandidates` changed since `candidates` was last brought up to date. */
@@ -169,9 +171,7 @@ export abstract class SudokuSolving extends SudokuBase {
 
   clearAllCandidates(): void {
     this.cellCandidates.fill(0);
-    this.unitCandidates.fill(0);
-    this.cellCount.fill(0);
-    this.singleUnits.fill(0);
+    this.candidateTables.fill(0);
     this.nakedCells = 0;
     this.cubeStale = true;
     this.state = ESudokuState.free;
@@ -323,9 +323,7 @@ export abstract class SudokuSolving extends SudokuBase {
     super.copySolverInfo(other);
     this.state = other.state;
     this.cellCandidates.set(other.cellCandidates);
-    this.unitCandidates.set(other.unitCandidates);
-    this.cellCount.set(other.cellCount);
-    this.singleUnits.set(other.singleUnits);
+    this.candidateTables.set(other.candidateTables);
     this.nakedCells = other.nakedCells;
     this.cubeStale = true;
     this.filters.copyStates(other.filters);
