@@ -1,7 +1,10 @@
 /** A clock in milliseconds. */
 export type Clock = () => number;
 
-const systemClock: Clock = () => (typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : Date.now());
+const hasPerformance = typeof performance !== 'undefined';
+/** Fixed for the life of the thread, so it is read once. */
+const timeOrigin = hasPerformance ? performance.timeOrigin : 0;
+const systemClock: Clock = hasPerformance ? () => timeOrigin + performance.now() : () => Date.now();
 
 let clock: Clock = systemClock;
 

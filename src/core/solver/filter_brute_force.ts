@@ -6,8 +6,16 @@ import type { PosDigit, Position } from './position';
 import { SudokuFastest } from './sudoku_fastest';
 import type { SudokuSolving } from './sudoku_solving';
 
-/** The trial child of each depth budget, made at its first trial. */
+/** The trial child of each depth budget, made at its first trial, and whether a trial is using it. */
 const trialChildren: SudokuFastest[] = [];
+const trialBusy: boolean[] = [];
+
+/** The child, or a new one when there is none yet, made what a copy of the solver with that budget would be. */
+function reloaded(child: SudokuFastest | undefined, solver: SudokuSolving, budget: number): SudokuFastest {
+  if (!child) return new SudokuFastest({ puzzle: solver, maxRecursiveTimes: budget });
+  child.reloadFrom(solver);
+  return child;
+}
 
 /**
  * Trial placement: tries one candidate at a time in a child fast solver that is solved completely with one
@@ -15,6 +23,8 @@ const trialChildren: SudokuFastest[] = [];
  * reach a solution offer it to the solver's kept solutions. Every run is a full pass.
  */
 export class FilterBruteForceFastest extends FilterBase {
+  /** This filter's own child, for a solve started inside a trial that holds its budget's shared child. */
+  private ownChild: SudokuFastest | undefined;
 
   constructor(public maxRecursiveTimes: number) {
     super();
@@ -39,9 +49,14 @@ export class FilterBruteForceFastest extends FilterBase {
         for (let l = 1; l <= 9; l++) {
           if (cands[cell * 10 + l] === 0 || this.skipTrial(solver, p, l)) continue;
           const child = this.trialOf(solver);
-          child.fillDigit(cellIndexDigit(cell, l));
-          child.fillAllSilently();
-          const remove = this.processSudokuFillResult(solver, child, p, l);
+          let remove: boolean;
+          try {
+            child.fillDigit(cellIndexDigit(cell, l));
+            child.fillAllSilently();
+            remove = this.processSudokuFillResult(solver, child, p, l);
+          } finally {
+            this.releaseTrial(child);
+          }
           this.increaseSubInvoke(remove);
           if (remove) {
             out.push(cellIndexDigit(cell, l));
@@ -59,16 +74,22 @@ export class FilterBruteForceFastest extends FilterBase {
   }
 
   /**
-   * A child copied from the solver with one less budget. Children are kept per budget and reloaded for every
-   * later trial, by any solver (trials nest with falling budgets, so one budget's child serves one trial at a
-   * time); a judgement that keeps anything of it other than its `solutions` object must copy it.
+   * A child copied from the solver with one less budget. Children are shared per budget by all solvers and
+   * reloaded for every trial (nested trials have falling budgets); a solve started inside a trial gets this
+   * filter's own child where the shared one is taken. Hand it back with `releaseTrial`. A judgement that
+   * keeps anything of it other than its `solutions` object must copy it.
    */
   protected trialOf(solver: SudokuSolving): SudokuFastest {
     const budget = this.maxRecursiveTimes - 1;
-    const child = trialChildren[budget];
-    if (!child) return (trialChildren[budget] = new SudokuFastest({ puzzle: solver, maxRecursiveTimes: budget }));
-    child.reloadFrom(solver);
-    return child;
+    if (trialBusy[budget]) return (this.ownChild = reloaded(this.ownChild, solver, budget));
+    trialBusy[budget] = true;
+    return (trialChildren[budget] = reloaded(trialChildren[budget], solver, budget));
+  }
+
+  /** Ends a trial's use of its child. */
+  protected releaseTrial(child: SudokuFastest): void {
+    const budget = this.maxRecursiveTimes - 1;
+    if (child === trialChildren[budget]) trialBusy[budget] = false;
   }
 
   /** The trial judgement by the child's final state; true means remove the candidate. */

@@ -13,7 +13,22 @@ export function findSolution(text: unknown): FastResult {
     debugPrint('*** findSolution: not a puzzle text');
     return new FastResult(ESudokuState.none, []);
   }
-  const solver = new SudokuFastest({ data });
+  if (spareBusy) return solve(new SudokuFastest({ data }));
+  spareBusy = true;
+  try {
+    spare ??= new SudokuFastest();
+    spare.reloadData(data);
+    return solve(spare);
+  } finally {
+    spareBusy = false;
+  }
+}
+
+/** The solver of every `findSolution` call, reloaded for each; a call made while it runs gets its own. */
+let spare: SudokuFastest | undefined;
+let spareBusy = false;
+
+function solve(solver: SudokuFastest): FastResult {
   solver.fillAll();
   return new FastResult(solver.state, solver.solutions.solutions.slice());
 }

@@ -46,6 +46,17 @@ export class SudokuFastest extends SudokuSolving {
     this.copySolverInfo(puzzle);
   }
 
+  /** Makes this solver what a new one loading `data` would be, reusing its tables. */
+  reloadData(data: SudokuData): void {
+    if (this.solutions.length > 0) this.solutions = new Solution();
+    truncate(this.changes);
+    this.lastFilled = undefined;
+    this.beginTime = undefined;
+    this.timeLimit = 10.0;
+    this.filters.resetFiltersStates();
+    this.resetAllData(data);
+  }
+
   /** The timed complete solve; a `done` grid joins the kept solutions. */
   override fillAll(): void {
     super.fillAll();

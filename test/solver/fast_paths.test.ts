@@ -6,10 +6,12 @@ import {
   Position,
   SudokuData,
   SudokuFastest,
+  findSolution,
+  setDebugListener,
   type FilterBase,
 } from '../../src/core/solver/index';
 import { cellIndexDigit } from '../../src/core/solver/cells';
-import { captureDebug, hardPuzzle, samplePuzzles } from './fixtures';
+import { captureDebug, hardPuzzle, multiSolution, noSolution, samplePuzzles } from './fixtures';
 
 /** A hand-over subclass: the basic filter then reports every elimination before applying any. */
 class ReportingFirst extends FilterBasicFastest {
@@ -113,5 +115,54 @@ describe('all candidates at once', () => {
     oneByOne(a);
     b.filters.basicFilter.resetAllCandidates(b);
     expect(tallies(b)).toBe(tallies(a));
+  });
+});
+
+describe('findSolution reusing its solver', () => {
+  function fresh(text: string): string {
+    const s = new SudokuFastest({ data: SudokuData.fromString(text) });
+    const lines = captureDebug(() => s.fillAll());
+    return [s.state.toString(), ...s.solutions.solutions.map((d) => d.toCompactString()), ...lines].join('\n');
+  }
+  function reused(text: string): string {
+    let result = findSolution(text);
+    const lines = captureDebug(() => (result = findSolution(text)));
+    return [result.state.toString(), ...result.solutions.map((d) => d.toCompactString()), ...lines].join('\n');
+  }
+  const timeless = (s: string) => s.replace(/seconds: [-\d.e]+/g, 'seconds: X');
+
+  test('after multiple, none and trial-placement solves, each answer is a fresh solver\'s', () => {
+    const earlier = findSolution(multiSolution);
+    for (const text of [multiSolution, noSolution, hardPuzzle, '0'.repeat(81), samplePuzzles[5][1], hardPuzzle]) {
+      expect(timeless(reused(text))).toBe(timeless(fresh(text)));
+    }
+    expect(earlier.solutions).toHaveLength(2);
+    expect(earlier.solutions.every((d) => d.blankCount === 0)).toBe(true);
+  });
+
+  test('a solve started while one runs, even inside a trial, gets its own solver and children', () => {
+    const counters = () => Filters.gTimers.map((t) => [t.invokeTimes, t.validTimes, t.subInvokeTimes, t.subValidTimes].join(',')).join(';');
+    Filters.resetStatistics();
+    const alone = findSolution(hardPuzzle).solutions[0].toCompactString();
+    const once = counters();
+    findSolution(hardPuzzle);
+    const twice = counters();
+    Filters.resetStatistics();
+    let inner: ReturnType<typeof findSolution> | undefined;
+    let started = false;
+    const previous = setDebugListener((line) => {
+      if (started || !line.startsWith('*** none')) return;
+      started = true;
+      inner = findSolution(hardPuzzle);
+    });
+    try {
+      const outer = findSolution(hardPuzzle);
+      expect([outer.state, inner?.state]).toEqual([ESudokuState.done, ESudokuState.done]);
+      expect([outer.solutions[0].toCompactString(), inner?.solutions[0].toCompactString()]).toEqual([alone, alone]);
+      expect(counters()).toBe(twice);
+      expect(twice).not.toBe(once);
+    } finally {
+      setDebugListener(previous);
+    }
   });
 });
