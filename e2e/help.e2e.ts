@@ -68,6 +68,7 @@ test('the single-step scene pages through a hidden single and replays at normal 
   await next.click();
   await expect(counter).toHaveText('3 / 3');
   await expect(next).toHaveCount(0);
+  await expect.poll(() => visiblePage(page, 2).evaluate((el) => el.parentElement!.scrollLeft === (el as HTMLElement).offsetLeft)).toBe(true);
   // Swiping back to the first page brings it back, started again.
   await page.locator('[data-page="0"]').evaluate((el) => el.parentElement!.scrollTo({ left: 0 }));
   await expect(counter).toHaveText('1 / 3');

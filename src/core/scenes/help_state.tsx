@@ -19,18 +19,32 @@ export interface HelpContent {
 /** The ease-in-out sine curve. */
 const easeInOutSine = (t: number) => -(Math.cos(Math.PI * t) - 1) / 2;
 
-/** Scrolls `el` to `left` in `ms` along the ease-in-out sine curve, snapping off meanwhile. */
+/** The stop of each pager's scroll under way. */
+const scrolling = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * Scrolls `el` to `left` in `ms` along the ease-in-out sine curve, snapping off meanwhile. A new scroll,
+ * or a touch on the pager, stops the one under way, so two never fight over the position.
+ */
 function animateScroll(el: HTMLElement, left: number, ms: number): void {
+  scrolling.get(el)?.();
   const from = el.scrollLeft;
   const start = performance.now();
-  el.style.scrollSnapType = 'none';
+  let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    el.style.scrollSnapType = 'x mandatory';
+    scrolling.delete(el);
+  };
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
     el.scrollLeft = from + (left - from) * easeInOutSine(t);
-    if (t < 1) requestAnimationFrame(step);
-    else el.style.scrollSnapType = 'x mandatory';
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stop();
   };
-  requestAnimationFrame(step);
+  el.style.scrollSnapType = 'none';
+  scrolling.set(el, stop);
+  frame = requestAnimationFrame(step);
 }
 
 const bar = 56;
@@ -106,6 +120,7 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
           <div
             ref={pager}
             dir="ltr"
+            onPointerDown={(e) => scrolling.get(e.currentTarget)?.()}
             onScroll={(e) => {
               const at = e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth);
               // Pages coming on screen mount in interruptible renders, keeping frames short.
