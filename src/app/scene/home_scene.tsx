@@ -8,6 +8,7 @@ import { buildTheme, elevationShadow } from '../theme';
 import { audios } from '../utils/audio';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { TopBar } from '../widgets/top_bar';
+import { ChallengeScene } from './challenge_scene';
 import { MissionsScene } from './missions_scene';
 
 const tabs: readonly { key: string; icon: AppIconName }[] = [
@@ -41,7 +42,7 @@ function SettingsTab() {
 
 const tabScenes: readonly ReactNode[] = [
   <MissionsScene key="missions" />,
-  <TabTitle key="challenges" titleKey="challenges" />,
+  <ChallengeScene key="challenges" />,
   <TabTitle key="custom" titleKey="custom" />,
   <SettingsTab key="settings" />,
 ];

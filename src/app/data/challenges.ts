@@ -1,0 +1,163 @@
+import { ETechnique } from '../../core/solver/evaluation/index';
+import { randomInt } from '../../core/solver/index';
+import { Puzzles, type Puzzle } from '../../core/puzzle/index';
+import { Notifier } from '../../core/gameplay/notifier';
+import { getPrefs, type Prefs } from '../../core/utils/prefs';
+import { Missions, secondsFromPuzzle, type MissionsState } from './missions';
+
+const T = ETechnique;
+
+/** A challenge class: a range of techniques, the chapter that opens it, its reference factor and marking rule. */
+export class EChallenge {
+  private static readonly all: EChallenge[] = [];
+  readonly index: number;
+
+  private constructor(
+    /** Prefix of the stored keys and text key of the title. */
+    readonly name: string,
+    readonly first: ETechnique,
+    readonly last: ETechnique,
+    /** The chapter number whose completion opens the class; the chapter count means all chapters. */
+    readonly chapter: number,
+    readonly factor: number,
+  ) {
+    this.index = EChallenge.all.length;
+    EChallenge.all.push(this);
+  }
+
+  static readonly beginner = new EChallenge('beginner', T.hiddenSingleInBox, T.hiddenSingleInBox, 2, 3.0);
+  static readonly easy = new EChallenge('easy', T.hiddenSingleInLine, T.hiddenSingleInLine, 3, 3.0);
+  static readonly normal = new EChallenge('normal', T.nakedSingle, T.claiming, 4, 1.5);
+  static readonly hard = new EChallenge('hard', T.nakedPair, T.xWing, 5, 1.5);
+  static readonly legendary = new EChallenge('legendary', T.nakedTriplet, T.xyChain, 7, 1.5);
+
+  static get values(): readonly EChallenge[] {
+    return EChallenge.all;
+  }
+
+  /** The game offers candidate marking from `normal` on. */
+  get canMark(): boolean {
+    return this.index >= 2;
+  }
+
+  /** The techniques of the range, in order. */
+  get techniques(): ETechnique[] {
+    const list: ETechnique[] = [];
+    for (let t = this.first; t.index <= this.last.index; t = t.plus(1)) list.push(t);
+    return list;
+  }
+
+  /** Locked until the first `chapter` chapters are completed (for all chapters: `allCompleted`). */
+  isLocked(missions: MissionsState): boolean {
+    if (this.chapter < Missions.missionCount) return missions.progress < this.chapter * 1000;
+    return !missions.allCompleted;
+  }
+
+  /** A game's reference time: the puzzle's time times the class's factor. */
+  referenceSeconds(puzzle: Pick<Puzzle, 'techniqueCounts'>): number {
+    return secondsFromPuzzle(puzzle) * this.factor;
+  }
+
+  toString(): string {
+    return `EChallenge.${this.name}`;
+  }
+}
+
+const keep = 20;
+
+/** A star result in 0..5; what is not a finite number reads as 0. */
+function validStars(v: number): number {
+  return Number.isFinite(v) ? Math.min(5, Math.max(0, v)) : 0;
+}
+
+const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A stored star text; one that is not a decimal number reads as 0.0. */
+function parseStars(text: string): number {
+  return decimal.test(text) ? validStars(Number(text)) : 0;
+}
+
+/** The stored form: fixed notation with one decimal. */
+function storedStars(stars: number): string {
+  return stars.toFixed(1);
+}
+
+/** Pass counts and the last star results of each class; loads itself from the preferences store. */
+export class ChallengesState extends Notifier {
+  private _prefs: Prefs | undefined;
+  readonly passCounts = new Map<EChallenge, number>();
+  readonly starRecords = new Map<EChallenge, number[]>();
+  /** Resolves once the stored records have been read. */
+  readonly loaded: Promise<void>;
+
+  constructor(prefs: Promise<Prefs> = getPrefs()) {
+    super();
+    this.loaded = this._loadData(prefs);
+  }
+
+  private _key(challenge: EChallenge, suffix: string): string {
+    return `${challenge.name}-${suffix}`;
+  }
+
+  private async _loadData(prefs: Promise<Prefs>): Promise<void> {
+    this._prefs = await prefs;
+    for (const c of EChallenge.values) {
+      const count = this._prefs.getInt(this._key(c, 'count'));
+      this.passCounts.set(c, count !== undefined && count >= 0 ? count : 0);
+      const texts = this._prefs.getStringList(this._key(c, 'stars')) ?? [];
+      this.starRecords.set(c, texts.slice(-keep).map(parseStars));
+    }
+    this.notify();
+  }
+
+  /** A new, varied bank puzzle of the class: a technique weighted by its bank count, then a random record of it. */
+  puzzleFor(challenge: EChallenge): Puzzle {
+    const bank = Puzzles.sharedPuzzles;
+    const techniques = challenge.techniques;
+    const total = techniques.reduce((sum, t) => sum + bank.puzzleCounts[t.index], 0);
+    if (total < 1) throw new RangeError(`no bank puzzles for ${challenge.toString()}`);
+    let r = randomInt(100000) % total;
+    // Below 1, not 0: the first technique takes one residue more, the last one less.
+    const technique =
+      techniques.find((t) => {
+        r -= bank.puzzleCounts[t.index];
+        return r < 1;
+      }) ?? challenge.last;
+    const puzzle = bank.dbPuzzleAtIndex(technique, randomInt(100000) % bank.puzzleCounts[technique.index]);
+    puzzle.transformData();
+    return puzzle;
+  }
+
+  /** Records one won game with its star result. */
+  passChallenge(challenge: EChallenge, stars: number): void {
+    this.passCounts.set(challenge, this.passCount(challenge) + 1);
+    this.starRecords.set(challenge, [...this.starsRecords(challenge), validStars(stars)].slice(-keep));
+    void this._prefs?.setInt(this._key(challenge, 'count'), this.passCount(challenge));
+    void this._prefs?.setStringList(this._key(challenge, 'stars'), this.starsRecords(challenge).map(storedStars));
+    this.notify();
+  }
+
+  passCount(challenge: EChallenge): number {
+    return this.passCounts.get(challenge) ?? 0;
+  }
+
+  /** The records, oldest first; a new empty list before loading. */
+  starsRecords(challenge: EChallenge): number[] {
+    return this.starRecords.get(challenge) ?? [];
+  }
+
+  /** The mean of the records, 0 when there are none. */
+  avgStars(challenge: EChallenge): number {
+    const records = this.starsRecords(challenge);
+    if (records.length === 0) return 0;
+    return records.reduce((sum, s) => sum + s, 0) / records.length;
+  }
+}
+
+let _challengesState: ChallengesState | undefined;
+
+/** The process-wide challenge records, created (and loading) at its first read. */
+export function challengesState(): ChallengesState {
+  _challengesState ??= new ChallengesState();
+  return _challengesState;
+}
