@@ -1,15 +1,11 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
+import { openSeeded, playToEnd } from './play';
 
 const shots = 'test-results/missions';
 
-/** Opens the app with `seed` stored once (a reload keeps what the app stored since). */
+/** The Missions tab, `seed` stored once. */
 async function home(page: Page, seed: Record<string, unknown> = {}) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`gq.${k}`, JSON.stringify(v));
-  }, seed);
-  await page.goto('./');
+  await openSeeded(page, seed);
   await expect(page.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
 }
 
@@ -28,55 +24,6 @@ async function shot(page: Page, name: string, settleMs = 0) {
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`gq.${k}`) ?? 'null'), key);
-
-/** Plain backtracking over the 81 digits; enough for the bank's puzzles. */
-function solve(grid: number[]): number[] | undefined {
-  const at = grid.indexOf(0);
-  if (at < 0) return grid;
-  const r = Math.floor(at / 9);
-  const c = at % 9;
-  const used = new Set<number>();
-  for (let i = 0; i < 9; i++) {
-    used.add(grid[r * 9 + i]);
-    used.add(grid[i * 9 + c]);
-    used.add(grid[(Math.floor(r / 3) * 3 + Math.floor(i / 3)) * 9 + Math.floor(c / 3) * 3 + (i % 3)]);
-  }
-  for (let d = 1; d <= 9; d++) {
-    if (used.has(d)) continue;
-    grid[at] = d;
-    if (solve(grid)) return grid;
-  }
-  grid[at] = 0;
-  return undefined;
-}
-
-/** A finger tap on the middle of an element, whatever lies over it (the digit panel's layers overlap). */
-async function tap(el: Locator) {
-  const b = (await el.boundingBox())!;
-  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** Plays the open game to its end, digit by digit, and waits for the result dialog. */
-async function playToEnd(page: Page) {
-  const scene = page.locator('[data-gameplay-scene]');
-  await expect(scene).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
-  const cells = page.locator('[data-scene="Gameplay"] [data-row][data-col]');
-  const board = await cells.evaluateAll((els) => {
-    const g = new Array<number>(81).fill(0);
-    for (const e of els) g[Number(e.getAttribute('data-row')) * 9 + Number(e.getAttribute('data-col'))] = Number(e.getAttribute('data-digit'));
-    return g;
-  });
-  const answer = solve([...board])!;
-  for (let d = 1; d <= 9; d++) {
-    const targets = board.flatMap((v, i) => (v === 0 && answer[i] === d ? [i] : []));
-    if (targets.length === 0) continue;
-    await tap(page.locator(`[data-panel-digit="${d}"]`));
-    const targetCells = targets.map((i) => page.locator(`[data-scene="Gameplay"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first());
-    for (const cell of targetCells) await tap(cell);
-    for (const cell of targetCells) await expect(cell).toHaveAttribute('data-digit', String(d));
-  }
-  await expect(page.locator('[data-dialog="stars"] [data-button="done"]')).toBeVisible({ timeout: 15_000 });
-}
 
 const tileLabels = (page: Page, chapter: number) =>
   page

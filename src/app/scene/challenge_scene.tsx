@@ -67,7 +67,7 @@ function records(challenge: EChallenge, w: number) {
         {buildExpandedChildren(
           [1, 2],
           [
-            <span key="count" data-pass-count="" style={{ color: C.colors[0].css, fontSize: 0.13 * w, textAlign: 'center' }}>
+            <span key="count" data-pass-count="" style={{ color: C.colors[0].css, fontSize: 0.11 * w, textAlign: 'center', whiteSpace: 'nowrap' }}>
               #{state.passCount(challenge)}
             </span>,
             buildStars(0.4 * w, state.avgStars(challenge)),

@@ -1,0 +1,151 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openSeeded, playToEnd, tap } from './play';
+
+const shots = 'test-results/challenges';
+const classes = ['beginner', 'easy', 'normal', 'hard', 'legendary'];
+
+/** The Challenges tab, `seed` stored once. */
+async function challengesTab(page: Page, seed: Record<string, unknown> = {}) {
+  await openSeeded(page, { tabIndex: 1, ...seed });
+  await expect(page.locator('[data-tab="challenges"] [data-challenge]')).toHaveCount(5);
+}
+
+const tile = (page: Page, name: string) => page.locator(`[data-challenge="${name}"]`);
+const openClasses = (page: Page) =>
+  page.locator('[data-challenge]').evaluateAll((els) => els.filter((e) => e.getAttribute('data-locked') === 'false').map((e) => e.getAttribute('data-challenge')));
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`gq.${k}`) ?? 'null'), key);
+const bars = (page: Page, name: string) => tile(page, name).locator('[data-bar]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-value'))));
+
+/** A screenshot once every animation that ends has ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+test('seeded progress opens exactly the classes whose chapters are completed', async ({ page }) => {
+  await challengesTab(page, { currentMission: 3, currentLevel: 12 });
+  await expect(page.locator('[data-challenge]')).toHaveText(['Beginner', 'Easy', 'Normal', 'Hard', 'Legendary'].map((t) => new RegExp(`${t}$`)));
+  expect(await openClasses(page)).toEqual(['beginner', 'easy']);
+  await expect(tile(page, 'normal').locator('[data-pass-count]')).toHaveCount(0);
+  await expect(tile(page, 'beginner').locator('[data-pass-count]')).toHaveText('#0');
+  await expect(tile(page, 'beginner').locator('[data-star="none"]')).toHaveCount(5);
+  await shot(page, 'locked-and-open');
+
+  await page.evaluate(() => localStorage.setItem('gq.currentMission', '6'));
+  await page.evaluate(() => localStorage.setItem('gq.currentLevel', '29'));
+  await page.reload();
+  await expect(page.locator('[data-challenge]')).toHaveCount(5);
+  expect(await openClasses(page)).toEqual(['beginner', 'easy', 'normal', 'hard']);
+  await page.evaluate(() => localStorage.setItem('gq.currentLevel', '30'));
+  await page.reload();
+  await expect(page.locator('[data-challenge]')).toHaveCount(5);
+  expect(await openClasses(page)).toEqual(classes);
+});
+
+test('a locked tile names the chapter to complete and starts nothing', async ({ page }) => {
+  await challengesTab(page, { currentMission: 1, currentLevel: 19 });
+  expect(await openClasses(page)).toEqual([]);
+  for (const [name, chapter] of [['beginner', '2. Go To School'], ['legendary', '7. Crowned Master']]) {
+    await page.evaluate(() => (window.__soundRequests = []));
+    await tap(tile(page, name).locator('button'));
+    const alert = page.locator('[data-dialog="LockAlert"]');
+    await expect(alert).toHaveText(`You need to complete the mission "${chapter}" before you can unlock this challenge.`);
+    expect(await page.evaluate(() => window.__soundRequests)).toEqual(['dlg_open']);
+    if (name === 'beginner') await shot(page, 'lock-alert');
+    await alert.click({ position: { x: 5, y: 5 } });
+    await expect(alert).toHaveCount(0);
+  }
+  await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+});
+
+test('completing chapter 2 opens the beginner class on the tab without a reload', async ({ page }) => {
+  await challengesTab(page, { currentMission: 1, currentLevel: 19 });
+  await expect(tile(page, 'beginner')).toHaveAttribute('data-locked', 'true');
+  await page.locator('[data-tab-item="missions"]').tap();
+  await page.locator('[data-chapter="1"] button').tap();
+  await page.locator('[data-scene="mission1"] [data-level="20"] button').tap();
+  await playToEnd(page);
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await page.locator('[data-scene="mission1"]').getByRole('button', { name: 'back' }).tap();
+  await page.locator('[data-tab-item="challenges"]').tap();
+  await expect(tile(page, 'beginner')).toHaveAttribute('data-locked', 'false');
+  await expect(tile(page, 'easy')).toHaveAttribute('data-locked', 'true');
+});
+
+test('a beginner game played to the end stores one pass and its stars, kept over a reload', async ({ page }) => {
+  await challengesTab(page, { currentMission: 2, currentLevel: 0 });
+  expect(await openClasses(page)).toEqual(['beginner']);
+  await page.evaluate(() => (window.__soundRequests = []));
+  await tap(tile(page, 'beginner').locator('button'));
+  const game = page.locator('[data-scene="Gameplay"]');
+  await expect(game.locator('[data-title]')).toHaveText('Beginner');
+  expect(await page.evaluate(() => window.__soundRequests?.[0])).toBe('button');
+  await expect(game.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
+  await expect(game.locator('[data-digit-panel]')).toBeVisible();
+  await expect(game.locator('[data-switch]')).toHaveCount(0);
+  await expect(game.locator('[data-help-count]')).toHaveText('2');
+
+  await playToEnd(page);
+  expect(await stored(page, 'beginner-count')).toBe(1);
+  const texts = (await stored(page, 'beginner-stars')) as string[];
+  expect(texts).toHaveLength(1);
+  expect(texts[0]).toMatch(/^[0-5]\.\d$/);
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await expect(game).toHaveCount(0);
+
+  await expect(tile(page, 'beginner')).toHaveAttribute('data-count', '1');
+  await expect(tile(page, 'beginner').locator('[data-pass-count]')).toHaveText('#1');
+  const [live] = await bars(page, 'beginner');
+  expect(live).toBeCloseTo(Number(texts[0]), 1);
+  expect(await bars(page, 'beginner')).toHaveLength(1);
+  await shot(page, 'one-pass');
+
+  await page.reload();
+  await expect(tile(page, 'beginner')).toHaveAttribute('data-count', '1');
+  await expect(tile(page, 'beginner').locator('[data-pass-count]')).toHaveText('#1');
+  expect(await bars(page, 'beginner')).toEqual([Number(texts[0])]);
+});
+
+test('a normal game offers the marking switch; quitting it records nothing', async ({ page }) => {
+  await challengesTab(page, { currentMission: 4, currentLevel: 0 });
+  await tap(tile(page, 'normal').locator('button'));
+  const game = page.locator('[data-scene="Gameplay"]');
+  await expect(game.locator('[data-title]')).toHaveText('Normal');
+  await expect(game.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
+  await expect(game.locator('[data-switch]')).toBeVisible();
+  await game.getByRole('button', { name: 'pause' }).tap();
+  await page.locator('[data-dialog="paused"] [data-button="quit"]').tap();
+  await expect(game).toHaveCount(0);
+  await expect(tile(page, 'normal')).toHaveAttribute('data-count', '0');
+  expect(await stored(page, 'normal-count')).toBeNull();
+});
+
+test('an open tile shows its pass count, average and a chart of the last twenty results', async ({ page }) => {
+  const records = ['2.5', '3.0', '3.5', '4.0', '4.5', '5.0', '1.0', '0.5', '3.3', '4.7', '2.2', '5.0', '4.1', '3.9', '0.0', '2.8', '4.4', '5.0', '3.6', '4.9'];
+  await challengesTab(page, {
+    currentMission: 5,
+    currentLevel: 3,
+    'beginner-count': 25,
+    'beginner-stars': records,
+    'easy-count': 3,
+    'easy-stars': ['4.0', 'x', '9.5'],
+    'normal-count': -4,
+  });
+  expect(await openClasses(page)).toEqual(['beginner', 'easy', 'normal', 'hard']);
+  await expect(tile(page, 'beginner').locator('[data-pass-count]')).toHaveText('#25');
+  expect(await bars(page, 'beginner')).toEqual(records.map(Number));
+  const mean = records.map(Number).reduce((a, b) => a + b) / 20;
+  expect(Number(await tile(page, 'beginner').locator('[data-stars]').getAttribute('data-stars'))).toBeCloseTo(mean, 10);
+  expect(await bars(page, 'easy')).toEqual([4, 0, 5]);
+  await expect(tile(page, 'normal').locator('[data-pass-count]')).toHaveText('#0');
+  await expect(tile(page, 'hard').locator('[data-bar]')).toHaveCount(0);
+
+  const box = (await tile(page, 'beginner').locator('[data-chart]').boundingBox())!;
+  const first = (await tile(page, 'beginner').locator('[data-bar]').first().boundingBox())!;
+  expect(first.width).toBeCloseTo((0.85 * box.width) / 20, 1);
+  await shot(page, 'charts');
+
+  // A tap on the chart presses the tile.
+  await tap(tile(page, 'beginner').locator('[data-chart]'));
+  await expect(page.locator('[data-scene="Gameplay"] [data-title]')).toHaveText('Beginner');
+});
