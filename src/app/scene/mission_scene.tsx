@@ -9,7 +9,7 @@ import { useI18n } from '../../core/utils/locale_util';
 import type { I18n } from '../../core/i18n/index';
 import { MaskIcon } from '../../core/utils/mask_icon';
 import { popScene, pushScene } from '../../core/utils/navigation';
-import { buildCard, buildExpandedChildren } from '../../core/utils/view_utils';
+import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
 import { HelpSingleStepScene } from '../../core/scenes/help_single_step_scene';
@@ -18,6 +18,7 @@ import { missionsState, type Level } from '../data/missions';
 import { chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
 import { rateMgr } from '../utils/rate';
 import { MarqueeText } from '../widgets/marquee_text';
+import { buildPanelCard } from '../widgets/panel_card';
 import { buildStars } from '../widgets/stars';
 import { AppIcon } from '../widgets/app_icons';
 import { BarIconButton, TopBar } from '../widgets/top_bar';
@@ -58,25 +59,7 @@ function tile(symbol: ReactNode, w: number, onTap: () => void, caption: ReactNod
           onClick={onTap}
           style={{ padding: 0, border: 'none', background: 'none', width: w, height: '100%', cursor: 'pointer' }}
         >
-          {buildCard(
-            <div style={{ width: w, height: w, padding: 0.06 * w, boxSizing: 'border-box' }}>
-              <div
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  background: 'rgba(0, 0, 0, 0.0784)',
-                  borderRadius: 0.06 * w,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {symbol}
-              </div>
-            </div>,
-            0.1 * w,
-            C.colors[1].css,
-          )}
+          {buildPanelCard(w, <div style={{ margin: 'auto' }}>{symbol}</div>, { inset: 0.06, radius: 0.06 })}
         </button>,
         <div key="gap" />,
         <div key="caption" style={{ display: 'flex', alignItems: 'center' }}>
