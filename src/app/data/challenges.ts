@@ -63,7 +63,8 @@ export class EChallenge {
   }
 }
 
-const keep = 20;
+/** How many of the latest results a class keeps. */
+const lastResults = 20;
 
 /** A star result in 0..5; what is not a finite number reads as 0. */
 function validStars(v: number): number {
@@ -105,7 +106,7 @@ export class ChallengesState extends Notifier {
       const count = this._prefs.getInt(this._key(c, 'count'));
       this.passCounts.set(c, count !== undefined && count >= 0 ? count : 0);
       const texts = this._prefs.getStringList(this._key(c, 'stars')) ?? [];
-      this.starRecords.set(c, texts.slice(-keep).map(parseStars));
+      this.starRecords.set(c, texts.slice(-lastResults).map(parseStars));
     }
     this.notify();
   }
@@ -131,7 +132,7 @@ export class ChallengesState extends Notifier {
   /** Records one won game with its star result. */
   passChallenge(challenge: EChallenge, stars: number): void {
     this.passCounts.set(challenge, this.passCount(challenge) + 1);
-    this.starRecords.set(challenge, [...this.starsRecords(challenge), validStars(stars)].slice(-keep));
+    this.starRecords.set(challenge, [...this.starsRecords(challenge), validStars(stars)].slice(-lastResults));
     void this._prefs?.setInt(this._key(challenge, 'count'), this.passCount(challenge));
     void this._prefs?.setStringList(this._key(challenge, 'stars'), this.starsRecords(challenge).map(storedStars));
     this.notify();
