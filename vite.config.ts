@@ -1,8 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+/** The version name of package.json, without build metadata. */
+const appVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }).version.replace(/\+.*$/, '');
 
 // `--mode e2e` adds the browser-test harness pages; the app bundle never holds them.
 export default defineConfig(({ mode }) => {
@@ -17,7 +20,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: './',
-    define: { __TEST_HOOKS__: JSON.stringify(e2e || mode === 'test') },
+    define: { __TEST_HOOKS__: JSON.stringify(e2e || mode === 'test'), __APP_VERSION__: JSON.stringify(appVersion) },
     worker: { format: 'es' },
     build: {
       outDir: e2e ? (process.env.E2E_OUT ?? 'dist-e2e') : 'dist',

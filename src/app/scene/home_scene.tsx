@@ -5,11 +5,11 @@ import { getPrefs, type Prefs } from '../../core/utils/prefs';
 import { Spinner } from '../../core/scenes/help_state';
 import { ad } from '../ad';
 import { buildTheme, elevationShadow } from '../theme';
-import { audios } from '../utils/audio';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { TopBar } from '../widgets/top_bar';
 import { ChallengeScene } from './challenge_scene';
 import { MissionsScene } from './missions_scene';
+import { SettingBody } from './settings_scene';
 
 const tabs: readonly { key: string; icon: AppIconName }[] = [
   { key: 'missions', icon: 'list' },
@@ -34,17 +34,11 @@ function TabTitle({ titleKey }: { titleKey: string }) {
   );
 }
 
-/** The Settings tab's start creates the sound player and applies its stored choice. */
-function SettingsTab() {
-  useEffect(() => void audios().loadSettings(), []);
-  return <TabTitle titleKey="settings" />;
-}
-
 const tabScenes: readonly ReactNode[] = [
   <MissionsScene key="missions" />,
   <ChallengeScene key="challenges" />,
   <TabTitle key="custom" titleKey="custom" />,
-  <SettingsTab key="settings" />,
+  <SettingBody key="settings" />,
 ];
 
 /** The four tabs over a bottom bar; every tab stays mounted, the open one is stored as "tabIndex". */

@@ -11,8 +11,8 @@ export interface StoreReview {
   openStoreListing(storeId: string): Promise<void>;
 }
 
-/** The app's identifier in the store. */
-export const storeId: string = import.meta.env.VITE_STORE_ID ?? 'app.gridquill';
+/** The app's identifier in the store: VITE_STORE_ID at build time. */
+export const storeId: string = import.meta.env.VITE_STORE_ID || 'app.gridquill';
 
 declare global {
   interface Window {

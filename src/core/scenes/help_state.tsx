@@ -3,8 +3,8 @@ import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg';
 import { sizeFromConstrains } from '../gameplay/board_metric';
 import { C } from '../utils/color';
-import { MaskIcon } from '../utils/mask_icon';
 import { popScene } from '../utils/navigation';
+import { BarButton, barHeight } from '../widgets/bar_button';
 
 /** What a content builder of a paged scene is given. */
 export interface HelpContent {
@@ -47,15 +47,6 @@ function animateScroll(el: HTMLElement, left: number, ms: number): void {
   frame = requestAnimationFrame(step);
 }
 
-const bar = 56;
-
-function BarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" aria-label={label} onClick={onClick} style={{ width: bar, height: bar, border: 'none', background: 'transparent', padding: 16 }}>
-      <MaskIcon src={icon} size={24} color="#000" />
-    </button>
-  );
-}
 
 /** The centred progress spinner of pages still loading. */
 export function Spinner() {
@@ -103,9 +94,9 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
-      <div style={{ height: bar, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
+      <div style={{ height: barHeight, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
         <BarButton icon={arrowBack} label="back" onClick={() => popScene()} />
-        <div data-page-counter="" style={{ position: 'absolute', left: bar, right: bar, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>
+        <div data-page-counter="" style={{ position: 'absolute', left: barHeight, right: barHeight, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>
           {`${currentPage + 1} / ${pages.length}`}
         </div>
         <div style={{ flex: 1 }} />

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { elevationShadow } from '../gameplay/digit_widget';
 
 /** A card: background `color`, elevation 2, corners rounded by `radius`, content clipped to them. */
@@ -35,4 +35,18 @@ export function buildExpandedChildren(ratios: readonly number[], children: reado
       {children[i]}
     </div>
   ));
+}
+
+/** A scrolling column of `rows` with a one-unit divider between each pair; a null row takes no height. */
+export function SeparatedList({ rows }: { rows: readonly ReactNode[] }) {
+  return (
+    <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+      {rows.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div data-divider="" style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />}
+          {row}
+        </Fragment>
+      ))}
+    </div>
+  );
 }
