@@ -78,6 +78,13 @@ describe('launchURL', () => {
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 
+  it('fails with "Could not launch " and the address when the opener throws', async () => {
+    const open = vi.fn(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    await expect(launchURL('https://example.org/', open)).rejects.toThrow('Could not launch https://example.org/');
+  });
+
   it('fails with the parser error for a text that is no address', async () => {
     await expect(launchURL('not a url', vi.fn())).rejects.toBeInstanceOf(TypeError);
   });
