@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { openSeeded } from './play';
 
 const shots = 'test-results/settings';
 
@@ -8,12 +9,7 @@ const privacyPolicyUrl = process.env.VITE_PRIVACY_POLICY_URL || 'https://gridqui
 
 /** Opens the app with `seed` stored once (a reload keeps what the app stored since) and goes to the Settings tab. */
 async function settings(page: Page, seed: Record<string, unknown> = {}) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`gq.${k}`, JSON.stringify(v));
-  }, seed);
-  await page.goto('./');
+  await openSeeded(page, seed);
   await page.locator('[data-tab-item="settings"]').tap();
   await expect(page.locator('[data-tab="settings"]')).toBeVisible();
 }
