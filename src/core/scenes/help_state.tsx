@@ -47,7 +47,6 @@ function animateScroll(el: HTMLElement, left: number, ms: number): void {
   frame = requestAnimationFrame(step);
 }
 
-
 /** The centred progress spinner of pages still loading. */
 export function Spinner() {
   return (
