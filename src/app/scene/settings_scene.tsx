@@ -9,8 +9,8 @@ import { launchPrivacyPolicy2 } from '../privacy_policy';
 import { audios } from '../utils/audio';
 import { rateMgr } from '../utils/rate';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
+import { TabPage } from '../widgets/tab_page';
 import { ToggleSwitch } from '../widgets/toggle_switch';
-import { TopBar } from '../widgets/top_bar';
 
 /** The app's version name, fixed at build time. */
 const version = __APP_VERSION__;
@@ -106,9 +106,8 @@ export function SettingBody() {
     null,
   ];
   return (
-    <div data-tab="settings" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
-      <TopBar title={t.string('settings')} />
+    <TabPage tab="settings" title={t.string('settings')}>
       <SeparatedList rows={rows} />
-    </div>
+    </TabPage>
   );
 }
