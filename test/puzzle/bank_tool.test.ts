@@ -3,8 +3,8 @@ import { assembleChapter, assembleMain, needs } from '../../tools/bank/assemble'
 import { jobOptions, runJob, toRecord } from '../../tools/bank/job';
 import { digPath, type Engine, fillBack, type Grade, hardest, randomSolution } from '../../tools/bank/maker';
 import { Prng } from '../../tools/bank/prng';
-import { type BankRecord, chapterTags, emptyCells, fixedRecords, groupSizes } from '../../tools/bank/record';
-import { fillGroup, perGridCap, spread } from '../../tools/bank/select';
+import { type BankRecord, chapterTags, emptyCells, emptyRanges, fitsEmptyRange, fixedRecords, groupSizes } from '../../tools/bank/record';
+import { fillGroup, perGridCap, spread, withinRange } from '../../tools/bank/select';
 import { exactCoverSolutions } from './exact_cover';
 import { isValidSolution, keepsGivens } from './grid_checks';
 
@@ -28,6 +28,10 @@ function record(score: number, tag = 5, puzzle = `${score}`.padStart(81, '0')): 
   counts[tag] = 1;
   return { score, puzzle, solution: puzzle, counts, tag };
 }
+
+/** A record of group `tag` with `empty` empty cells, told apart by `id`. */
+const withEmpty = (empty: number, tag: number, id: string, score = empty) =>
+  record(score, tag, '0'.repeat(empty) + id.replaceAll('0', 'o').padStart(81 - empty, '1'));
 
 describe('seeded generator', () => {
   it('repeats for a seed, differs across seeds, and stays in range', () => {
@@ -156,6 +160,26 @@ describe('selection', () => {
   it('drops a puzzle text met twice', () => {
     expect(spread([record(1), record(1), record(2)], 3).length).toBe(2);
   });
+  it('keeps a group inside its empty-cell range, going past its upper end only for places it cannot fill', () => {
+    // Hidden single in box: 30 to 56 empty cells, 59 at most.
+    const pool = [25, 29, 30, 44, 56, 58, 57, 59, 60].map((e) => withEmpty(e, 2, `${e}`));
+    const empties = (n: number) => withinRange(pool, n).map((r) => emptyCells(r.puzzle));
+    expect(empties(2)).toEqual([30, 44, 56]);
+    expect(empties(5)).toEqual([30, 44, 56, 57, 58]);
+    expect(empties(9)).toEqual([30, 44, 56, 57, 58, 59]);
+    expect(withinRange([withEmpty(70, 13, 'q')], 1)).toHaveLength(1);
+  });
+  it.each<[number, number, boolean]>([
+    [2, 29, false],
+    [2, 30, true],
+    [2, 59, true],
+    [2, 60, false],
+    [1, 3, true],
+    [1, 25, false],
+    [21, 10, true],
+  ])('group %i with %i empty cells fits: %s', (tag, empty, fits) => {
+    expect(fitsEmptyRange(withEmpty(empty, tag, 'x'))).toBe(fits);
+  });
   it('puts fixed records at their places', () => {
     const fixed = record(1, 5, 'f'.padStart(81, '0'));
     const group = fillGroup(pool, 6, [[0, fixed]]);
@@ -167,11 +191,18 @@ describe('selection', () => {
 });
 
 describe('assembly', () => {
-  const pools = groupSizes.map((size, g) => [...Array(size * 2).keys()].map((i) => record(1000 * g + i, g, `${g}-${i}`.padStart(81, '0'))));
-  it('fills every group to its size with the fixed records in place', () => {
+  // Half of each pool lies below its group's empty-cell range.
+  const pools = groupSizes.map((size, g) =>
+    [...Array(size * 2).keys()].map((i) => {
+      const low = emptyRanges[g]?.[0] ?? 40;
+      return withEmpty(i % 2 ? low : Math.max(3, low - 3), g, `${g}-${i}`, 1000 * g + i);
+    }),
+  );
+  it('fills every group to its size inside its empty-cell range, with the fixed records in place', () => {
     const main = assembleMain(pools, fixedRecords);
     expect(main.map((g) => g.length)).toEqual(groupSizes);
     for (const [g, p, r] of fixedRecords) expect(main[g][p]).toBe(r);
+    expect(main.flat().every(fitsEmptyRange)).toBe(true);
     expect(needs(fixedRecords)[15]).toBe(0);
   });
   it('makes 17 chapter groups of 9, borrowing from harder groups when one is short', () => {

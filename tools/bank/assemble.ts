@@ -1,20 +1,17 @@
 import { type BankRecord, chapterGroupSize, chapterTags, groupSizes } from './record';
-import { byScore, fillGroup, spread } from './select';
+import { byScore, fillGroup, spread, withinRange } from './select';
 
 /** How many records a group still needs from the generator beyond its fixed ones. */
 export function needs(fixed: readonly [number, number, BankRecord][]): number[] {
   return groupSizes.map((size, g) => size - fixed.filter(([group]) => group === g).length);
 }
 
-/** The main bank: every group filled to its size from its pool, fixed records at their places. */
+/** The main bank: every group filled to its size from its pool within its empty-cell range, fixed records at their places. */
 export function assembleMain(pools: readonly (readonly BankRecord[])[], fixed: readonly [number, number, BankRecord][]): BankRecord[][] {
-  return groupSizes.map((size, g) =>
-    fillGroup(
-      pools[g] ?? [],
-      size,
-      fixed.filter(([group]) => group === g).map(([, position, record]) => [position, record]),
-    ),
-  );
+  return groupSizes.map((size, g) => {
+    const at = fixed.filter(([group]) => group === g).map(([, position, record]): [number, BankRecord] => [position, record]);
+    return fillGroup(withinRange(pools[g] ?? [], size - at.length), size, at);
+  });
 }
 
 /**

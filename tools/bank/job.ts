@@ -1,6 +1,6 @@
 import { digPath, type Engine, fillBack, type Grade, hardest, nearWalk, randomSolution, unitCells } from './maker';
 import { Prng } from './prng';
-import { type BankRecord, bruteForceIndex, emptyCells } from './record';
+import { type BankRecord, bruteForceIndex, emptyCells, fitsEmptyRange } from './record';
 
 /** A grade as a bank record, or nothing when it cannot stand in the bank. */
 export function toRecord(puzzle: string, solution: string, grade: Grade): BankRecord | undefined {
@@ -71,14 +71,14 @@ export function runJob(seed: number, job: number, engine: Engine, options: JobOp
   return { job, records: keep(found, prng), graded };
 }
 
-/** Where a job's grades go: records by group, and the count of grades by group. */
+/** Where a job's grades go: records that fit their group's empty-cell range by group, and the count of grades by group. */
 function collector(solution: string) {
   const found: BankRecord[][] = Array.from({ length: bruteForceIndex + 1 }, () => []);
   const graded = new Array<number>(bruteForceIndex + 1).fill(0);
   const seen = (puzzle: string, grade: Grade) => {
     const record = toRecord(puzzle, solution, grade);
     graded[record?.tag ?? 0]++;
-    if (record) found[record.tag].push(record);
+    if (record && fitsEmptyRange(record)) found[record.tag].push(record);
   };
   return { found, graded, seen };
 }

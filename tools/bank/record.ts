@@ -28,6 +28,39 @@ export const groupSizes: readonly number[] = [
   0, 100, 100, 100, 100, 100, 100, 25, 63, 85, 28, 17, 9, 1, 0, 1, 59, 37, 57, 25, 9, 100, 55,
 ];
 
+/**
+ * The empty cells of a record in groups 1 to 12, [fewest, most], so that the groups rise in difficulty as the
+ * chapters go on; a group may go up to `emptySlack` past the most where too few records of its scores lie inside.
+ */
+export const emptyRanges: Readonly<Record<number, readonly [number, number]>> = {
+  1: [3, 21],
+  2: [30, 56],
+  3: [37, 61],
+  4: [38, 59],
+  5: [38, 64],
+  6: [50, 59],
+  7: [23, 60],
+  8: [37, 59],
+  9: [22, 56],
+  10: [35, 56],
+  11: [47, 61],
+  12: [22, 56],
+};
+export const emptySlack = 3;
+
+/** Whether a record's empty cells may stand in its group: inside its range, or at most `emptySlack` past it. */
+export function fitsEmptyRange(r: Pick<BankRecord, 'tag' | 'puzzle'>): boolean {
+  const range = emptyRanges[r.tag];
+  const empty = emptyCells(r.puzzle);
+  return !range || (empty >= range[0] && empty <= range[1] + emptySlack);
+}
+
+/** Whether a record has more empty cells than its group's range allows without the slack. */
+export function pastEmptyRange(r: Pick<BankRecord, 'tag' | 'puzzle'>): boolean {
+  const range = emptyRanges[r.tag];
+  return range !== undefined && emptyCells(r.puzzle) > range[1];
+}
+
 export const bruteForceIndex = 22;
 export const bruteForceScore = 10_000_000_000;
 

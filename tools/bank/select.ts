@@ -1,4 +1,4 @@
-import { type BankRecord, emptyCells } from './record';
+import { type BankRecord, emptyCells, fitsEmptyRange, pastEmptyRange } from './record';
 
 /** The order of a group: by score, ties by fewer empty cells, then by text, so a selection is repeatable. */
 export function byScore(a: BankRecord, b: BankRecord): number {
@@ -52,6 +52,17 @@ export function spread(pool: readonly BankRecord[], n: number): BankRecord[] {
     perGrid.set(sorted[best].solution, (perGrid.get(sorted[best].solution) ?? 0) + 1);
   }
   return sorted.filter((_, i) => taken[i]);
+}
+
+/**
+ * What a group of n places is filled from: the pool's records that fit their empty-cell range, those past its
+ * upper end only for the places that the records inside cannot fill, the fewest empty cells first.
+ */
+export function withinRange(pool: readonly BankRecord[], n: number): BankRecord[] {
+  const fits = pool.filter(fitsEmptyRange);
+  const inside = fits.filter((r) => !pastEmptyRange(r));
+  const past = fits.filter(pastEmptyRange).sort((a, b) => emptyCells(a.puzzle) - emptyCells(b.puzzle) || byScore(a, b));
+  return [...inside, ...past.slice(0, Math.max(0, n - inside.length))];
 }
 
 /**
