@@ -5,7 +5,7 @@ import type { TagPuzzle } from '../../src/core/puzzle/tag_puzzle';
 import { bankSource } from '../../src/core/puzzle/bank_data';
 import { engine } from '../../tools/bank/engine';
 import { hardest } from '../../tools/bank/maker';
-import { bruteForceIndex, bruteForceScore, chapterTags, emptyCells, fixedRecords, groupSizes } from '../../tools/bank/record';
+import { bruteForceIndex, bruteForceScore, chapterTags, emptyCells, emptyRanges, fitsEmptyRange, fixedRecords, groupSizes } from '../../tools/bank/record';
 import { isValidSolution, keepsGivens } from './grid_checks';
 
 const source = JSON.parse(bankSource) as { main: unknown[][]; chapter: unknown[][] };
@@ -60,6 +60,13 @@ describe('shipped bank', () => {
   it('spans 3 to 21 empty cells in the last-value group, from its first record to its last', () => {
     const empty = main[1].map((r) => emptyCells(r.puzzle));
     expect([Math.min(...empty), empty[0], empty.at(-1), Math.max(...empty)]).toEqual([3, 3, 21, 21]);
+  });
+
+  it('keeps groups 1 to 12 inside their empty-cell ranges, at most 3 past the upper end', () => {
+    for (const g of Object.keys(emptyRanges).map(Number)) {
+      const outside = main[g].filter((r) => !fitsEmptyRange(r));
+      expect(outside.map((r) => emptyCells(r.puzzle)), `group ${g}`).toEqual([]);
+    }
   });
 
   it('has a chapter bank of 17 groups of 9 valid records', () => {
