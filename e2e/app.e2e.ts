@@ -157,9 +157,13 @@ test.describe('a game', () => {
     expect(seconds(await clock(page).textContent()) - stoppedAt).toBeLessThanOrEqual(1);
     await expect(cell(page, b.r, b.c)).toHaveAttribute('data-digit', '0');
 
-    // A second refusal offers one continue more.
+    // A second refusal offers one continue more; the back key leaves the dialog up, and its buttons work.
     await place(page, b.r, b.c, c.digit);
     await expect(page.locator('[data-dialog="gameover"]')).toContainText('1 chance(s) left', { timeout: 5000 });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-dialog="gameover"]')).toBeVisible();
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'gameover');
     await page.locator('[data-button="retry"]').click();
     await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 8000 });
     await expect(cell(page, a.r, a.c)).toHaveAttribute('data-digit', '0');
@@ -226,6 +230,7 @@ test.describe('a game', () => {
     await clearSounds(page);
     for (const e of empty) await place(page, e.r, e.c, e.digit);
     await expect(page.locator('[data-dialog="stars"]')).toBeVisible({ timeout: 5000 });
+    await page.goBack();
     const passed = await page.evaluate(() => window.__gq!.passed);
     expect(passed).toHaveLength(1);
     expect(passed[0]).toBeGreaterThan(1);
@@ -237,6 +242,7 @@ test.describe('a game', () => {
     const heard = await sounds(page);
     for (const s of ['button', 'fill_digit', 'milestone', 'dlg_open', 'star']) expect(heard).toContain(s);
     expect(heard.filter((s) => s === 'star')).toHaveLength(5);
+    await expect(page.locator('[data-dialog="stars"]')).toBeVisible();
     await page.locator('[data-button="done"]').click();
     await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
     expect(await sounds(page)).toContain('dlg_close');

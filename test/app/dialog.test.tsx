@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, popScene, pushScene } from '../../src/core/utils/navigation';
 import { closeDialog, showAlertDialog, type DialogHandle } from '../../src/core/widgets/dialog';
 
-afterEach(cleanup);
+afterEach(() => {
+  // The scene stack outlives a render: close what a test left open.
+  act(() => document.querySelectorAll('[data-scene]').forEach(() => popScene()));
+  cleanup();
+});
 
 function open(options: Parameters<typeof showAlertDialog>[2] = {}) {
   let handle: DialogHandle | undefined;
@@ -50,13 +54,34 @@ describe('dialogs', () => {
     expect(dialog.value()).toBe(true);
   });
 
+  const tapOutside = () => (document.querySelector('[data-dialog]') as HTMLElement).click();
+  const backKey = () => window.dispatchEvent(new PopStateEvent('popstate'));
   it.each([
-    [true, undefined],
-    [false, 'pending'],
-  ])('a tap outside with dismissible %s gives %s', async (dismissible, value) => {
+    ['a tap outside', tapOutside, true, undefined],
+    ['a tap outside', tapOutside, false, 'pending'],
+    ['the back key', backKey, true, undefined],
+    ['the back key', backKey, false, 'pending'],
+  ])('%s on a dialog with dismissible %s gives %s, without a sound', async (_, act_, dismissible, value) => {
     render(<Navigator>{<div>home</div>}</Navigator>);
     const dialog = open({ dismissible, audio: false });
-    await act(async () => (document.querySelector('[data-dialog]') as HTMLElement).click());
+    window.__soundRequests = [];
+    await act(async () => act_());
     expect(dialog.value()).toBe(value);
+    expect(scenes()).toEqual(dismissible ? [] : ['Result']);
+    expect(window.__soundRequests).toEqual([]);
+  });
+
+  it('the back key closes a scene, and a dialog that refuses it still closes by its buttons', async () => {
+    render(<Navigator>{<div>home</div>}</Navigator>);
+    let closed: unknown = 'pending';
+    act(() => void pushScene('Gameplay', <div>game</div>).then((v) => (closed = v)));
+    const dialog = open({ dismissible: false });
+    await act(async () => backKey());
+    await act(async () => backKey());
+    expect(scenes()).toEqual(['Gameplay', 'Result']);
+    await act(async () => closeDialog(dialog.handle, true));
+    expect(dialog.value()).toBe(true);
+    await act(async () => backKey());
+    expect(closed).toBeUndefined();
   });
 });

@@ -12,6 +12,8 @@ export interface SceneOptions {
   duration?: number;
   /** An opaque page hides the scenes under it once it has entered; dialogs are transparent. Default: true but for fades. */
   opaque?: boolean;
+  /** What the back key does while the page is on top; by default it closes the page without a value. */
+  onBack?: () => void;
 }
 
 interface SceneEntry {
@@ -22,6 +24,7 @@ interface SceneEntry {
   readonly duration: number;
   readonly opaque: boolean;
   readonly dir: 'ltr' | 'rtl';
+  readonly onBack: () => void;
   readonly resolve: (value: unknown) => void;
   entered: boolean;
   leaving: boolean;
@@ -62,6 +65,7 @@ export function pushScene<T>(routeName: string, element: ReactNode, options: Sce
       duration: options.duration ?? 300,
       opaque: options.opaque ?? transition !== 'fade',
       dir: localeUtil.textDirection(),
+      onBack: options.onBack ?? (() => popScene()),
       resolve: resolve as (value: unknown) => void,
       entered: false,
       leaving: false,
@@ -86,11 +90,12 @@ function armBack(): void {
 
 const hasOpenScene = () => entries.some((e) => !e.leaving);
 
-/** A back request: granted unless a touch is in progress on the scenes. */
+/** A back request goes to the page on top, unless a touch is in progress on the scenes. */
 function onBack(): void {
   backArmed = false;
-  if (!hasOpenScene()) return;
-  if (pointersDown.size === 0) popScene();
+  const top = entries[lastIndex(entries, (e) => !e.leaving)];
+  if (!top) return;
+  if (pointersDown.size === 0) top.onBack();
   if (hasOpenScene()) armBack();
 }
 

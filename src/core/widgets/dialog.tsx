@@ -42,6 +42,13 @@ export function closeDialog<T>(dialog: DialogHandle | undefined, result?: T): vo
   popScene(result);
 }
 
+/** A tap outside or the back key: closes a dismissible dialog without a value or sound, and nothing else. */
+function dismiss(dialog: DialogHandle, options: DialogOptions): void {
+  if (!options.dismissible || dialog.closed || !dialog.isTop) return;
+  dialog.closed = true;
+  popScene(undefined);
+}
+
 function DialogPage({ dialog, options, children }: { dialog: DialogHandle; options: DialogOptions; children: ReactNode }) {
   return (
     <div
@@ -50,9 +57,7 @@ function DialogPage({ dialog, options, children }: { dialog: DialogHandle; optio
       }}
       data-dialog={options.titleKey ?? dialog.routeName}
       onClick={(e) => {
-        if (e.target !== e.currentTarget || !options.dismissible || dialog.closed || !dialog.isTop) return;
-        dialog.closed = true;
-        popScene(undefined);
+        if (e.target === e.currentTarget) dismiss(dialog, options);
       }}
       style={{
         position: 'absolute',
@@ -100,7 +105,7 @@ export function showAlertDialog<T>(content: ReactNode | ((dialog: DialogHandle) 
     <DialogPage dialog={dialog} options={options}>
       {body}
     </DialogPage>,
-    { transition: 'fade', opaque: false, duration: 200 },
+    { transition: 'fade', opaque: false, duration: 200, onBack: () => dismiss(dialog, options) },
   ).finally(() => {
     dialog.closed = true;
   });
