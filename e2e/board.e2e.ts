@@ -148,22 +148,31 @@ test.describe('editor host', () => {
     await expect(stack(page, 3)).toHaveAttribute('data-selected', '');
   });
 
-  test('a tap on a placed digit flies it back and credits one copy, also for a double tap', async ({ page }) => {
+  test('a tap on a placed digit flies it back and credits one copy', async ({ page }) => {
     await expect(stack(page, 5)).toHaveAttribute('data-count', '1');
-    await tap(cell(page, 4, 4));
     await tap(cell(page, 4, 4));
     await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '0');
     await expect(page.locator('[data-flying="5"]')).toHaveCount(1);
     await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
     await expect(page.locator('[data-flying]')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
     await expect(stack(page, 3)).toHaveAttribute('data-count', '1');
     await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '0');
     expect(await page.evaluate(() => window.__events)).toEqual(['start (4, 4) 5', 'end (4, 4) 5']);
   });
 
-  test('two taps in one frame take one copy back', async ({ page }) => {
+  test('a second tap while the digit flies back places the selected digit in the emptied cell', async ({ page }) => {
+    await tap(cell(page, 4, 4));
+    await tap(cell(page, 4, 4));
+    await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '-1');
+    await expect(page.locator('[data-flying]')).toHaveCount(2);
+    expect(await sounds(page)).toContain('fill_digit');
+    await expect(page.locator('[data-flying]')).toHaveCount(0);
+    await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '3');
+    await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
+    await expect(stack(page, 3)).toHaveAttribute('data-count', '0');
+  });
+
+  test('two taps in one frame take the digit back and place the selected one', async ({ page }) => {
     await page.evaluate(() => {
       const el = document.querySelector('[data-board]')!;
       const box = document.querySelector('[data-row="4"][data-col="4"]')!.getBoundingClientRect();
@@ -173,10 +182,10 @@ test.describe('editor host', () => {
         el.dispatchEvent(new PointerEvent('pointerup', at));
       }
     });
+    await expect(page.locator('[data-flying]')).toHaveCount(0);
     await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
-    await page.waitForTimeout(800);
-    await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
-    await expect(stack(page, 3)).toHaveAttribute('data-count', '1');
+    await expect(stack(page, 3)).toHaveAttribute('data-count', '0');
+    await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '3');
   });
 
   test('an empty cell takes the selected digit and has no marking switch', async ({ page }) => {

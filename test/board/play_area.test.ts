@@ -214,17 +214,26 @@ describe('taking back in the editor', () => {
     expect([model.gameState.digitCounts[4], events]).toEqual([2, ['start (4, 4) 5', 'end (4, 4) 5 flying=false']]);
   });
 
-  it('credits one copy for a double tap', async () => {
-    const { model, tap, land } = area({ lockFilled: false, puzzle: grid([0, 0]) });
-    model.metric.currentDigit = 5;
-    tap(at(4, 4));
+  it('credits one copy for a double take-back; the emptied cell takes a placement at once', async () => {
+    const { model, events, tap, land } = area({ lockFilled: false, puzzle: grid([0, 0], [2, 2]) });
+    model.metric.currentDigit = 8;
     tap(at(4, 4));
     model.rollbackDigit(at(4, 4), 5);
     expect([model.flyings.size, model.puzzle.grid[4][4]]).toEqual([1, 0]);
-    await land();
-    expect([model.gameState.digitCounts[4], model.puzzle.grid[4][4]]).toEqual([2, 0]);
     tap(at(4, 4));
-    expect(model.puzzle.grid[4][4]).toBe(-1);
+    expect([model.flyings.size, model.puzzle.grid[4][4], model.gameState.digitCounts[7], sounds]).toEqual([2, -1, 0, ['fill_digit']]);
+    await land();
+    expect([model.gameState.digitCounts[4], model.puzzle.grid[4][4]]).toEqual([2, 8]);
+    expect(events.map((e) => e.replace(/ flying=.*/, '')).sort()).toEqual(['end (4, 4) 5', 'end (4, 4) 8', 'start (4, 4) 5', 'start (4, 4) 8']);
+  });
+
+  it('marks an emptied cell at once in marking mode', () => {
+    const { model, tap } = area({ lockFilled: false, puzzle: grid([0, 0], [2, 2]) });
+    model.metric.currentDigit = 8;
+    tap(at(4, 4));
+    model.metric.isMarking = true;
+    tap(at(4, 4));
+    expect([model.board.isCandidate(at(4, 4), 8), sounds]).toEqual([true, ['candidate']]);
   });
 
   it('grows the stack at each landing of two take-backs of one digit', async () => {

@@ -53,10 +53,6 @@ export interface GameplayConfig {
   onChangeEnd?: (pd: PosDigit) => void;
 }
 
-function cellKey(p: Position): string {
-  return p.toString();
-}
-
 /**
  * The play area's working state: the shared grid, the digit stock, the geometry and the
  * tiles in flight, with the handlers that turn taps into placements, take-backs and marks.
@@ -70,8 +66,6 @@ export class GameplayModel {
   readonly flyings = new Map<number, Flying>();
   nextFlyingId = 0;
   readonly notifier = new Notifier();
-  /** Cells whose tile is flying back to the panel; they ignore taps until it lands. */
-  private readonly returning = new Set<string>();
   /** False once the view is gone: landings and redraws then do nothing. */
   private attached = true;
 
@@ -138,12 +132,11 @@ export class GameplayModel {
     return true;
   }
 
-  /** Flies a placed digit back to the panel; the stock gets it back on landing. */
+  /** Flies a placed digit back to the panel, only while the cell holds it; the stock gets it back on landing. */
   rollbackDigit(p: Position, digit: number): void {
     if (!this.gameState.canAdd(digit)) return;
     if (this.board.value(p) !== digit) return;
     const f = new Flying(this.metric.boardSize, digit, this.cellRectInBoard(p), this.nextFlyingId++, p, this.cellRectInPanel(digit), false);
-    this.returning.add(cellKey(p));
     this.launch(f);
     this.config.onChangeStart?.(new PosDigit(p, digit));
   }
@@ -174,7 +167,6 @@ export class GameplayModel {
         this.metric.currentDigit = this.gameState.nextValidDigit(current);
       }
     } else {
-      this.returning.delete(cellKey(f.position));
       this.gameState.add(f.digit);
     }
     this.config.onChangeEnd?.(new PosDigit(f.position, f.digit));
@@ -182,7 +174,7 @@ export class GameplayModel {
   }
 
   onTapEmptyCell(p: Position, currentDigit: number): void {
-    if (currentDigit > 0 && !this.returning.has(cellKey(p))) {
+    if (currentDigit > 0) {
       if (this.metric.isMarking) {
         this.board.toggleCandidate(p, currentDigit);
         void audioHub.play('candidate');
