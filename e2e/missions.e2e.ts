@@ -126,8 +126,28 @@ test('seeded progress opens exactly the tiles the locking rule opens', async ({ 
   expect(open).toEqual([...Array.from({ length: 10 }, (_, i) => `${i + 1}+`), 'Naked Single+', '11+', '12+', '13+']);
   const chapter = page.locator('[data-scene="mission3"]');
   await expect(chapter.locator('[data-tutorial="Pointing"] [data-marquee]')).toHaveAttribute('data-marquee', 'still');
-  await expect(chapter.locator('[data-tutorial="Naked Single"] [data-marquee]')).toHaveAttribute('data-marquee', 'moving');
+  const caption = chapter.locator('[data-tutorial="Naked Single"] [data-marquee]');
+  await expect(caption).toHaveAttribute('data-marquee', 'moving');
   await shot(page, 'chapter4');
+
+  // A pass moves the caption by its text and the gap after it, measured again when the screen changes size.
+  const pass = () =>
+    caption.evaluate((box) => {
+      const line = box.firstElementChild as HTMLElement;
+      const run = line.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+      const to = run?.getKeyframes().at(-1)?.transform;
+      const [text, gap] = [...line.children] as HTMLElement[];
+      return { moved: typeof to === 'string' ? -parseFloat(to.replace('translateX(', '')) : NaN, wanted: text.offsetWidth + gap.offsetWidth };
+    });
+  const measured = async () => {
+    let p = await pass();
+    await expect.poll(async () => ((p = await pass()), Math.abs(p.moved - p.wanted)), { timeout: 8000 }).toBeLessThan(1);
+    return p.wanted;
+  };
+  const before = await measured();
+  await page.setViewportSize({ width: 250, height: 844 });
+  const after = await measured();
+  expect(Math.abs(after - before)).toBeGreaterThan(5);
 });
 
 test('finishing chapter 2 asks the store for a review once and stores the time', async ({ page }) => {

@@ -20,6 +20,17 @@ export function MarqueeText({ text, style }: { text: string; style?: CSSProperti
   const first = useRef<HTMLSpanElement>(null);
   const spacer = useRef<HTMLSpanElement>(null);
   const [moving, setMoving] = useState(false);
+  // The box's and the line's widths: a resize or a font swap measures the pass again.
+  const [widths, setWidths] = useState('');
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidths(`${outer.clientWidth} ${inner.offsetWidth}`));
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     const pass = marqueePass(first.current?.offsetWidth ?? 0, spacer.current?.offsetWidth ?? 0, box.current?.clientWidth ?? 0);
@@ -45,7 +56,7 @@ export function MarqueeText({ text, style }: { text: string; style?: CSSProperti
       clearTimeout(timer);
       run?.cancel();
     };
-  }, [text, moving]);
+  }, [text, moving, widths]);
 
   return (
     <div ref={box} data-marquee={moving ? 'moving' : 'still'} style={{ overflow: 'hidden', whiteSpace: 'pre', direction: 'ltr', width: '100%', textAlign: moving ? 'left' : 'center', ...style }}>
