@@ -68,13 +68,24 @@ describe('body split', () => {
   });
 });
 
-/** A play area over a plain grid: placements land at once. */
-function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Position[][] } {
+/** A play area over a plain grid: placements land at once, or while `hold` is set, when `land` is called. */
+function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Position[][]; hold: boolean; land(): void } {
   const digits = new SudokuData();
   const counts = new Array<number>(9).fill(9);
+  const flying: PosDigit[] = [];
+  const landing = (pd: PosDigit) => {
+    digits.grid[pd.pos.row][pd.pos.column] = pd.digit;
+    session().onChangeEnd(pd);
+  };
   const area = {
     twinkled: [] as Position[][],
-    hasFlying: false,
+    hold: false,
+    get hasFlying() {
+      return flying.length > 0;
+    },
+    land() {
+      while (flying.length) landing(flying.shift()!);
+    },
     boardState: { digits, twinkDigits: async (ps: readonly Position[]) => void area.twinkled.push([...ps]) },
     gameState: {
       get isAllFilled() {
@@ -87,8 +98,10 @@ function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Positi
     fillDigit(p: Position, d: number) {
       if (counts[d - 1] === 0 || session().onCanFill(new PosDigit(p, d)) !== true) return false;
       counts[d - 1]--;
-      digits.grid[p.row][p.column] = d;
-      session().onChangeEnd(new PosDigit(p, d));
+      if (area.hold) {
+        digits.grid[p.row][p.column] = -1;
+        flying.push(new PosDigit(p, d));
+      } else landing(new PosDigit(p, d));
       return true;
     },
     highlightFirstDigit() {},
@@ -211,6 +224,32 @@ describe('GameplaySession', () => {
     expect(passed).toEqual([1.5]);
     expect(events).toEqual(['result 1.5']);
     expect(area().twinkled.at(-1)).toHaveLength(81);
+  });
+
+  it.each<[string, (s: GameplaySession, land: () => void, resume: (v: unknown) => void) => void]>([
+    ['a pause', (s, land, resume) => (s.onPause(), land(), resume(undefined))],
+    ['the app in the background', (s, land, resume) => (s.onSuspending(), land(), resume(undefined))],
+    ['a help', (s, land) => (s.onHelp(), land())],
+  ])('a last tile that lands during %s ends the game when play resumes, once, timed up to the stop', async (_, interrupt) => {
+    const { session, events, passed, advance, area, resume } = makeSession({ referenceSeconds: 60 });
+    session.start();
+    await advance(3500);
+    await advance(1500);
+    area().fillDigit(new Position(7, 4), 1);
+    area().fillDigit(new Position(7, 6), 8);
+    area().hold = true;
+    area().fillDigit(new Position(8, 3), 6);
+    interrupt(session, () => area().land(), resume);
+    await advance(0);
+    expect([session.phase, session.gameTimer.running, session.locked]).toEqual(['finishing', false, true]);
+    session.onPause();
+    session.onHelp();
+    await advance(1000);
+    expect(passed).toEqual([1.5]);
+    expect(events.filter((e) => e.startsWith('result'))).toEqual(['result 1.5']);
+    expect(area().twinkled.at(-1)).toHaveLength(81);
+    await advance(5000);
+    expect([passed.length, session.phase]).toEqual([1, 'result']);
   });
 
   it('still reports a solved game when the scene closes before its result', async () => {

@@ -181,14 +181,23 @@ export class GameplaySession {
 
   onChangeEnd(pd: PosDigit): void {
     if (this.phase !== 'playing' || !this.gameTimer.running) return;
-    if (this.gameTimer.timepastInMilliseconds > 1000) this.later(100, () => void this.effectsDetect(pd.pos));
+    this.celebrate(pd.pos);
+    this.finishIfSolved();
+  }
+
+  private celebrate(landed: Position): void {
+    if (this.gameTimer.timepastInMilliseconds > 1000) this.later(100, () => void this.effectsDetect(landed));
+  }
+
+  /** Once every digit has landed: the clock stops, and the result opens 1 s later. */
+  private finishIfSolved(): boolean {
     const area = this.view.playArea();
-    if (area && !area.hasFlying && area.gameState.isAllFilled) {
-      this.gameTimer.pause();
-      this.phase = 'finishing';
-      this.lock();
-      this.later(1000, () => this.showResult());
-    }
+    if (!area || area.hasFlying || !area.gameState.isAllFilled) return false;
+    this.gameTimer.pause();
+    this.phase = 'finishing';
+    this.lock();
+    this.later(1000, () => this.showResult());
+    return true;
   }
 
   async effectsDetect(landed: Position): Promise<void> {
@@ -254,9 +263,15 @@ export class GameplaySession {
     });
   }
 
+  /** Play goes on; a last tile that landed meanwhile ends the game, its time counted up to the stop. */
   private onResume(): void {
     this.view.playArea()?.showContents(true);
     this.phase = 'playing';
+    if (this.finishIfSolved()) {
+      // Every cell twinkles once all are placed, whichever landed last.
+      this.celebrate(new Position(0, 0));
+      return;
+    }
     this.gameTimer.start();
     this.redraw();
   }
