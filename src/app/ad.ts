@@ -18,12 +18,20 @@ export class Ad extends Notifier {
     super();
   }
 
+  /** A request is with the client; `loading` is also true before the first one. */
+  private requested = false;
+
+  /** Starts loading one advertisement, unless a load is under way. */
   loadAd(): void {
     this.loading = true;
+    if (this.requested) return;
+    this.requested = true;
     this.client.load(
       this.unitId,
       (loaded) => {
         debugPrint('ad loaded.');
+        this.requested = false;
+        this.rewardedAd?.dispose();
         this.rewardedAd = loaded;
         this.listen(loaded);
         this.loading = false;
@@ -31,6 +39,7 @@ export class Ad extends Notifier {
       },
       (error) => {
         debugPrint(`RewardedAd failed to load: ${error}`);
+        this.requested = false;
         this.clearAd();
         this.loading = false;
         this.notify();

@@ -166,6 +166,22 @@ describe('Ad', () => {
     expect(holder.show(() => {})).toBe(false);
   });
 
+  it('starts no load while one runs, and disposes an ad that a later load replaces', () => {
+    const { client, loads, log, makeAd } = manualClient();
+    const holder = new Ad(client, 'unit');
+    holder.loadAd();
+    holder.loadAd();
+    expect(log).toEqual(['load unit']);
+    loads[0].fail('no fill');
+    holder.loadAd();
+    const first = makeAd();
+    loads[1].ok(first);
+    holder.loadAd();
+    const second = makeAd();
+    loads[2].ok(second);
+    expect([log.length, first.disposed, second.disposed, holder.rewardedAd === second]).toEqual([4, true, false, true]);
+  });
+
   type Drive = (loads: ReturnType<typeof manualClient>['loads'], makeAd: ReturnType<typeof manualClient>['makeAd']) => () => void;
   const loaded = (then: (h: FullScreenHandlers) => void): Drive => (loads, makeAd) => {
     const a = makeAd();

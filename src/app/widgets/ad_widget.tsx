@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { useNotifier } from '../../core/gameplay/use_notifier';
 import { useI18n } from '../../core/utils/locale_util';
 import { DialogButton } from '../../core/widgets/dialog_button';
@@ -22,8 +22,11 @@ export function AdWidget({ onWatched }: { onWatched: () => void }) {
   const i18n = useI18n();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useNotifier(holder);
-  useEffect(() => {
-    if (!holder.rewardedAd && !holder.loading) holder.loadAd();
+  // Before the first frame is drawn, so that an empty holder never shows its failure while the load runs.
+  useLayoutEffect(() => {
+    if (holder.rewardedAd || holder.loading) return;
+    holder.loadAd();
+    rebuild();
   }, [holder]);
 
   let state: { name: string; icon: ReactNode; label: string; onPressed?: () => void };
