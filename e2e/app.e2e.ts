@@ -247,4 +247,62 @@ test.describe('a game', () => {
     await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
     expect(await sounds(page)).toContain('dlg_close');
   });
+
+  test('a last tile that lands during the pause ends the game once play resumes, and the pass is recorded once', async ({ page }) => {
+    const { empty } = await openGame(page, { referenceSeconds: 600 });
+    await page.waitForTimeout(1100);
+    for (const e of empty.slice(0, 2)) await place(page, e.r, e.c, e.digit);
+    await expect(page.locator('[data-flying]')).toHaveCount(0);
+    const last = empty[2];
+    await tap(page.locator(`[data-scene="Gameplay"] [data-panel-digit="${last.digit}"]`));
+    // The last tap and the pause in one go, so that the pause comes while the tile flies.
+    await page.evaluate(({ r, c }) => {
+      const board = document.querySelector('[data-scene="Gameplay"] [data-board]')!;
+      const box = board.querySelector(`[data-row="${r}"][data-col="${c}"]`)!.getBoundingClientRect();
+      const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, bubbles: true, pointerId: 9, isPrimary: true };
+      board.dispatchEvent(new PointerEvent('pointerdown', at));
+      board.dispatchEvent(new PointerEvent('pointerup', at));
+      (document.querySelector('[data-bar-button="pause"]') as HTMLElement).click();
+    }, last);
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'paused');
+    await expect(page.locator('[data-dialog="paused"]')).toBeVisible();
+    await expect(cell(page, last.r, last.c)).toHaveAttribute('data-digit', String(last.digit));
+    const shown = await page.locator('[data-pause-time]').innerText();
+    await page.waitForTimeout(1200);
+    await expect(page.locator('[data-dialog="stars"]')).toHaveCount(0);
+    await page.mouse.click(10, 200);
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'finishing');
+    await expect(page.locator('[data-dialog="stars"]')).toBeVisible({ timeout: 3000 });
+    await expect(page.locator('[data-on-show="true"]')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('[data-result-time]')).toHaveText(shown);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => window.__gq!.passed)).toHaveLength(1);
+  });
+});
+
+test.describe('the ad button', () => {
+  test('made while no ad is held, it shows "Loading" from its first frame through a slow load, then the ad', async ({ page }) => {
+    const { empty } = await openGame(page);
+    const wrong = (i: number) => place(page, empty[i].r, empty[i].c, empty[(i + 1) % 3].digit);
+    // An ad that fails to show leaves nothing held.
+    await page.evaluate(() => (window.__gq!.adSettings.behaviour = 'failShow'));
+    await wrong(0);
+    await page.locator('[data-ad="ready"]').click({ timeout: 5000 });
+    await expect(page.locator('[data-ad="failed"]')).toBeVisible();
+    await page.evaluate(() => Object.assign(window.__gq!.adSettings, { behaviour: 'reward', loadMs: 2000 }));
+    await page.locator('[data-button="retry"]').click();
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 8000 });
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __adStates: string[] }).__adStates = []);
+      new MutationObserver(() => {
+        const state = document.querySelector('[data-ad]')?.getAttribute('data-ad');
+        if (state && seen.at(-1) !== state) seen.push(state);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ad'] });
+    });
+    await wrong(1);
+    await expect(page.locator('[data-dialog="gameover"] [data-ad="loading"]')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('[data-ad="loading"]')).toContainText('Loading');
+    await expect(page.locator('[data-ad="ready"]')).toBeVisible({ timeout: 4000 });
+    expect(await page.evaluate(() => (window as unknown as { __adStates: string[] }).__adStates)).toEqual(['loading', 'ready']);
+  });
 });
