@@ -121,6 +121,21 @@ for (const [locale, first] of [
 }
 
 test.describe('a game', () => {
+  test('draws its clock in the Roboto Mono shipped with the app, fetched only once a game shows it', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => void requests.push(r.url()));
+    const fonts = () => requests.filter((u) => u.endsWith('.woff2'));
+    await home(page);
+    await page.waitForTimeout(300);
+    expect(fonts()).toEqual([]);
+    await page.evaluate(() => window.__gq!.openGame());
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 8000 });
+    const loaded = () => page.evaluate(() => [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'RobotoMono' && f.status === 'loaded').length);
+    await expect.poll(loaded).toBe(1);
+    expect(fonts()).toEqual([expect.stringMatching(/\/assets\/fonts\/roboto-mono-digits\.woff2$/)]);
+    expect(requests.filter((u) => !u.startsWith('data:') && new URL(u).hostname !== '127.0.0.1')).toEqual([]);
+  });
+
   test('lays the givens, accepts right digits, ends on a wrong one after 3 s and continues after the ad where the clock stopped', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('gq.tabIndex', '0'));
     const { puzzle, empty } = await openGame(page);

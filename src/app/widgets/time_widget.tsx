@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import type { GameTimer } from '../data/game_timer';
+import './clock_font.css';
 
 export const monospace = '"RobotoMono", ui-monospace, "DejaVu Sans Mono", monospace';
 
