@@ -30,7 +30,7 @@ export const groupSizes: readonly number[] = [
 
 /**
  * The empty cells of a record in groups 1 to 12, [fewest, most], so that the groups rise in difficulty as the
- * chapters go on; a group may go up to `emptySlack` past the most where too few records of its scores lie inside.
+ * chapters go on; a group goes up to `emptySlack` past the most only for places that records inside cannot fill.
  */
 export const emptyRanges: Readonly<Record<number, readonly [number, number]>> = {
   1: [3, 21],
@@ -46,7 +46,7 @@ export const emptyRanges: Readonly<Record<number, readonly [number, number]>> = 
   11: [47, 61],
   12: [22, 56],
 };
-export const emptySlack = 3;
+const emptySlack = 3;
 
 /** Whether a record's empty cells may stand in its group: inside its range, or at most `emptySlack` past it. */
 export function fitsEmptyRange(r: Pick<BankRecord, 'tag' | 'puzzle'>): boolean {
