@@ -5,6 +5,7 @@ import { SudokuData } from '../core/solver/index';
 import { pushScene } from '../core/utils/navigation';
 import { standInSettings, type StandInSettings } from './ad_stand_in';
 import { GameplayScene } from './scene/gameplay_scene';
+import { SolverScene } from './scene/solver_scene';
 
 export interface OpenGameOptions {
   /** Technique index of the bank group and the record in it (default: group 1, record 0). */
@@ -22,6 +23,8 @@ export interface TestHooks {
   openGame(options?: OpenGameOptions): { puzzle: string; solution: string };
   /** Seconds handed to the completion callback, one entry per solved game. */
   passed: number[];
+  /** Opens the solver scene as the scan hands it over: a grid text and a photo. */
+  openScanned(puzzle: string, image: ImageBitmap): void;
 }
 
 declare global {
@@ -35,6 +38,9 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     adSettings: standInSettings,
     passed: [],
+    openScanned(puzzle, image) {
+      void pushScene('OCR Puzzle', createElement(SolverScene, { puzzle: SudokuData.fromString(puzzle), image }));
+    },
     openGame(options = {}) {
       const technique = ETechnique.values[options.technique ?? 1];
       const record = Puzzles.sharedPuzzles.dbPuzzleAtIndex(technique, options.index ?? 0);

@@ -1,13 +1,12 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 import { Spinner } from '../../core/scenes/help_state';
 import { ad } from '../ad';
 import { buildTheme, elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
-import { TopBar } from '../widgets/top_bar';
 import { ChallengeScene } from './challenge_scene';
+import { CustomScene } from './custom_scene';
 import { MissionsScene } from './missions_scene';
 import { SettingBody } from './settings_scene';
 
@@ -24,20 +23,10 @@ export function storedTabIndex(prefs: Prefs | undefined): number {
   return i !== undefined && i >= 0 && i < tabs.length ? i : 0;
 }
 
-/** A tab whose body has not been built yet: its title only. */
-function TabTitle({ titleKey }: { titleKey: string }) {
-  const t = useI18n();
-  return (
-    <div data-tab={titleKey} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
-      <TopBar title={t.string(titleKey)} />
-    </div>
-  );
-}
-
 const tabScenes: readonly ReactNode[] = [
   <MissionsScene key="missions" />,
   <ChallengeScene key="challenges" />,
-  <TabTitle key="custom" titleKey="custom" />,
+  <CustomScene key="custom" />,
   <SettingBody key="settings" />,
 ];
 

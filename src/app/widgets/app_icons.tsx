@@ -1,6 +1,9 @@
+import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import chevron from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import edit from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
@@ -24,9 +27,12 @@ function pathOf(svg: string): string {
 }
 
 const glyphs = {
+  add: pathOf(add),
   back: pathOf(arrowBack),
   check: pathOf(check),
   chevron: pathOf(chevron),
+  checkCircle: pathOf(checkCircle),
+  edit: pathOf(edit),
   error: pathOf(error),
   help: pathOf(help),
   info: pathOf(info),

@@ -1,0 +1,139 @@
+import { useEffect, useState } from 'react';
+import type { I18n } from '../../core/i18n/index';
+import { Puzzles, sampleTechniques } from '../../core/puzzle/index';
+import { techniqueNames } from '../../core/solver/evaluation/index';
+import { SudokuData } from '../../core/solver/index';
+import { useNotifier } from '../../core/gameplay/use_notifier';
+import { audioHub } from '../../core/utils/audio_hub';
+import { C } from '../../core/utils/color';
+import { useI18n } from '../../core/utils/locale_util';
+import { pushScene } from '../../core/utils/navigation';
+import { PuzzleItem, customItems, solvedItems, type SolvedItems } from '../../core/utils/storage';
+import { buildCard } from '../../core/utils/view_utils';
+import { showActionSheet } from '../../core/widgets/action_sheet';
+import { FileContextMenu } from '../../core/widgets/context_menu';
+import { buildFormatedItem, buildGridView, titleStyle, type ScrollController } from '../../core/widgets/grid';
+import { FocusedMenuHolder } from '../../core/widgets/popup_menu';
+import { elevationShadow } from '../theme';
+import { AppIcon, type AppIconName } from '../widgets/app_icons';
+import { PuzzleMiniature } from '../widgets/puzzle_miniature';
+import { TopBar } from '../widgets/top_bar';
+import { SolverScene } from './solver_scene';
+
+/** Card to caption height, in fifths of the item width. */
+const ratios = [5, 1.15] as const;
+
+/** The texts of the "No solution" and "Multiple solutions" samples. */
+export const invalidSamplePuzzles = [
+  '720081964501300287000792153006408020005013476479000318834250600957030000062049733',
+  '720081964501300287000792153006408020005013476479000318830000000957030000000000000',
+] as const;
+
+/** The three samples, titled in the table active when they are built. */
+function buildSamples(t: I18n): PuzzleItem[] {
+  const first = sampleTechniques[0];
+  return [
+    new PuzzleItem(t.string(techniqueNames[first.index]), Puzzles.sharedPuzzles.samplePuzzle(first), true),
+    new PuzzleItem(t.string('noSolution'), invalidSamplePuzzles[0], true),
+    new PuzzleItem(t.string('multiSolution'), invalidSamplePuzzles[1], true),
+  ];
+}
+
+/** Once the unlock store is open, the samples get their marks, unless the first has one already. */
+function markSamples(solved: SolvedItems, samples: readonly PuzzleItem[]): void {
+  if (!solved.prefs || samples.length === 0 || solved.isSolved(samples[0].puzzle)) return;
+  for (const s of samples) solved.add(s.puzzle);
+}
+
+function showItem(item: PuzzleItem): void {
+  void audioHub.play('button');
+  void pushScene('View Puzzle', <SolverScene title={item.title} puzzle={SudokuData.fromString(item.puzzle)} />);
+}
+
+function onManual(): void {
+  void pushScene('New Puzzle', <SolverScene />);
+}
+
+/** The add sheet's rows, in order. */
+const addActions: readonly { key: string; icon: AppIconName; action: () => void }[] = [{ key: 'fromManual', icon: 'edit', action: onManual }];
+
+function onAdd(t: I18n): void {
+  const primary = C.colors[0].css;
+  void showActionSheet(
+    t.string('addActionTitle'),
+    addActions.map(({ key, icon, action }) => ({ key, icon: <AppIcon name={icon} size={24} color={primary} />, label: t.string(key), onPressed: action })),
+  );
+}
+
+/** The Custom tab: the player's puzzles newest first, then the samples; the add button makes new ones. */
+export function CustomScene() {
+  const t = useI18n();
+  const items = customItems();
+  const solved = solvedItems();
+  useNotifier(items, solved);
+  const [samples] = useState(() => buildSamples(t));
+  const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
+  useEffect(() => {
+    const onItemsUpdate = () => markSamples(solved, samples);
+    const offs = [items.subscribe(onItemsUpdate), solved.subscribe(onItemsUpdate)];
+    onItemsUpdate();
+    return () => offs.forEach((off) => off());
+  }, [items, solved, samples]);
+
+  const onAction = (position: number, key: string) => {
+    if (key === 'delete') items.removeAt(position);
+  };
+
+  const buildItem = (position: number, item: PuzzleItem, w: number) => {
+    const badge = item.isSample ? 'sample' : solved.isSolved(item.puzzle) ? 'solved' : undefined;
+    const miniature = <PuzzleMiniature puzzle={item.puzzle} w={w} badge={badge} />;
+    const card = buildCard(
+      <div style={{ width: w, height: w }}>
+        {item.isSample ? miniature : <FocusedMenuHolder child={miniature} menuContent={<FileContextMenu onSelected={(key) => onAction(position, key)} />} />}
+      </div>,
+      0.09 * w,
+      C.colors[1].css,
+    );
+    const caption = <span style={{ ...titleStyle(w, 150), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.title}</span>;
+    return (
+      <div key={item.isSample ? `sample${position}` : `item ${item.title}`} style={{ height: '100%' }}>
+        {buildFormatedItem(card, () => showItem(item), caption, { 'data-puzzle-item': '', 'data-title': item.title, 'data-sample': item.isSample }, item.title)}
+      </div>
+    );
+  };
+
+  return (
+    <div data-tab="custom" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
+      <TopBar title={t.string('customPuzzles')} />
+      {buildGridView({
+        childAspectRatio: ratios[0] / (ratios[0] + ratios[1]),
+        controller: scrollController,
+        builder: (w) => [...items.items.map((item, i) => buildItem(i, item, w)), ...samples.map((s, i) => buildItem(i, s, w))],
+      })}
+      <button
+        type="button"
+        data-button="add"
+        aria-label="add"
+        onClick={() => onAdd(t)}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          padding: 0,
+          background: C.colors[0].css,
+          boxShadow: elevationShadow(6),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <AppIcon name="add" size={40} color="#fff" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { popScene, pushScene } from '../utils/navigation';
+
+/** How long a finger rests before a press counts as long, and how far it may wander meanwhile. */
+const longPressMs = 500;
+const touchSlop = 18;
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The menu page: the screen blurred and dimmed, `menuContent` hanging under the pressed item's
+ * place, and the item redrawn sharp above it, taking no touches. A tap on the backdrop closes it.
+ */
+export function FocusedMenuDetails({ childOffset, childSize, menuContent, child }: { childOffset: Offset; childSize: Size; menuContent: ReactNode; child: ReactNode }) {
+  const closed = useRef(false);
+  return (
+    <div data-focused-menu="" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-menu-backdrop=""
+        onClick={() => {
+          if (closed.current) return;
+          closed.current = true;
+          popScene();
+        }}
+        style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: 'rgba(0,0,0,0.7)' }}
+      />
+      <div
+        data-menu-box=""
+        style={{
+          position: 'absolute',
+          left: childOffset.x,
+          top: childOffset.y + childSize.height,
+          background: '#eeeeee',
+          borderRadius: 5,
+          boxShadow: '0 0 10px 1px rgba(0,0,0,0.38)',
+          overflow: 'hidden',
+        }}
+      >
+        {menuContent}
+      </div>
+      <div data-menu-child="" style={{ position: 'absolute', left: childOffset.x, top: childOffset.y, width: childSize.width, height: childSize.height }}>
+        <div style={{ width: '100%', height: '100%', pointerEvents: 'none' }}>{child}</div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows `child`; a long press or a secondary tap on it opens the focused menu with `menuContent`.
+ * A short tap passes through to what lies around it; the tap that ends a long press does not.
+ */
+export function FocusedMenuHolder({ child, menuContent }: { child: ReactNode; menuContent: ReactNode }) {
+  const containerKey = useRef<HTMLDivElement>(null);
+  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> }>(undefined);
+  const swallowClick = useRef(false);
+  const open = useRef(false);
+
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+
+  /** Measures the item where it is now, so an item of a scrolled grid opens its menu in place. */
+  const getOffset = (): { childOffset: Offset; childSize: Size } => {
+    const r = containerKey.current!.getBoundingClientRect();
+    return { childOffset: { x: r.left, y: r.top }, childSize: { width: r.width, height: r.height } };
+  };
+
+  const onPress = async () => {
+    endPress();
+    if (open.current || !containerKey.current) return;
+    open.current = true;
+    const { childOffset, childSize } = getOffset();
+    await pushScene('', <FocusedMenuDetails childOffset={childOffset} childSize={childSize} menuContent={menuContent} child={child} />, {
+      transition: 'fade',
+      duration: 100,
+      opaque: false,
+    });
+    open.current = false;
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    swallowClick.current = false;
+    if (e.button !== 0) return;
+    endPress();
+    const timer = setTimeout(() => {
+      swallowClick.current = true;
+      void onPress();
+    }, longPressMs);
+    press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, timer };
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    const p = press.current;
+    if (p && p.id === e.pointerId && Math.hypot(e.clientX - p.x, e.clientY - p.y) > touchSlop) endPress();
+  };
+
+  return (
+    <div
+      ref={containerKey}
+      data-menu-holder=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        swallowClick.current = true;
+        void onPress();
+      }}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+      style={{ width: '100%', height: '100%', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {child}
+    </div>
+  );
+}

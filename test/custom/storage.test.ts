@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
+import type { Prefs } from '../../src/core/utils/prefs';
+import { MemoryPrefs } from '../missions/memory_prefs';
+
+const A = '1'.repeat(81);
+const B = '2'.repeat(81);
+const C = '3'.repeat(81);
+
+async function loaded(seed: Record<string, unknown> = {}) {
+  const prefs = new MemoryPrefs(seed);
+  const items = new CustomItems(Promise.resolve(prefs.asPrefs()));
+  const notified = vi.fn();
+  items.subscribe(notified);
+  await items.loaded;
+  return { prefs, items, notified };
+}
+
+const texts = (items: CustomItems) => [...items].map(String);
+const stored = (prefs: MemoryPrefs) => prefs.values.get('puzzlesKey');
+
+describe('CustomItems', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads stored entries in order, none a sample, with one notification; nothing stored loads empty', async () => {
+    const { items, notified } = await loaded({ puzzlesKey: [`new|${A}`, `old|${B}`] });
+    expect([...items].map((i) => [i.title, i.puzzle, i.isSample])).toEqual([
+      ['new', A, false],
+      ['old', B, false],
+    ]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    const empty = await loaded();
+    expect(texts(empty.items)).toEqual([]);
+    expect(empty.notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips stored entries without "|", with a bad puzzle text or a title already held, and keeps the good ones', async () => {
+    const bad = ['no bar', `short|${A.slice(1)}`, `letters|${'x'.repeat(81)}`, `long|${A}1`, `a|b|${C}`, `new|${C}`];
+    const { items } = await loaded({ puzzlesKey: [`new|${A}`, ...bad, `old|${B}`] });
+    expect(texts(items)).toEqual([`new|${A}`, `a|b|${C}`, `old|${B}`]);
+  });
+
+  it('update puts a new title first and changes a held one in place, without a second item', async () => {
+    const { items, notified } = await loaded({ puzzlesKey: [`new|${A}`, `old|${B}`] });
+    items.update(new PuzzleItem('old', C));
+    expect(texts(items)).toEqual([`new|${A}`, `old|${C}`]);
+    items.update(new PuzzleItem('newer', A));
+    expect(texts(items)).toEqual([`newer|${A}`, `new|${A}`, `old|${C}`]);
+    expect(items.byTitle.get('old')).toBe(items.items[2]);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it('three quick changes write once, 5 s after the last, holding the third', async () => {
+    const { prefs, items } = await loaded();
+    for (const text of [A, B, C]) {
+      items.update(new PuzzleItem('t', text));
+      vi.advanceTimersByTime(1000);
+    }
+    vi.advanceTimersByTime(3999);
+    expect(prefs.writes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(prefs.writes).toEqual([['puzzlesKey', [`t|${C}`]]]);
+    const reloaded = await loaded({ puzzlesKey: stored(prefs) });
+    expect(texts(reloaded.items)).toEqual([`t|${C}`]);
+  });
+
+  it('removeAt(0) shows at once and writes 5 s later; the write takes the list as it is then', async () => {
+    const { prefs, items, notified } = await loaded({ puzzlesKey: [`new|${A}`, `old|${B}`] });
+    items.removeAt(0);
+    expect(texts(items)).toEqual([`old|${B}`]);
+    expect(items.byTitle.has('new')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(stored(prefs)).toEqual([`new|${A}`, `old|${B}`]);
+    vi.advanceTimersByTime(4000);
+    items.byTitle.get('old')!.puzzle = C;
+    vi.advanceTimersByTime(1000);
+    expect(stored(prefs)).toEqual([`old|${C}`]);
+  });
+
+  it('a pending write runs at once when the page is hidden', async () => {
+    const { prefs, items } = await loaded();
+    items.update(new PuzzleItem('t', A));
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(stored(prefs)).toEqual([`t|${A}`]);
+    vi.advanceTimersByTime(5000);
+    expect(prefs.writes).toHaveLength(1);
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it('freeTitle numbers a title already held from 2 on', async () => {
+    const { items } = await loaded({ puzzlesKey: [`2026-03-05 14:07|${A}`, `2026-03-05 14:07 (2)|${B}`] });
+    expect(items.freeTitle('2026-03-05 14:08')).toBe('2026-03-05 14:08');
+    expect(items.freeTitle('2026-03-05 14:07')).toBe('2026-03-05 14:07 (3)');
+  });
+});
+
+describe('SolvedItems', () => {
+  it('answers false until the store opens, then only an exact stored true unlocks', async () => {
+    let open!: (p: Prefs) => void;
+    const prefs = new MemoryPrefs({ [A]: true, [B]: 'true', [C]: 1 });
+    const solved = new SolvedItems(new Promise((r) => (open = r)));
+    expect(solved.isSolved(A)).toBe(false);
+    open(prefs.asPrefs());
+    await solved.loaded;
+    expect([A, B, C, '4'.repeat(81)].map((t) => solved.isSolved(t))).toEqual([true, false, false, false]);
+  });
+
+  it('marks belong to texts: an item of a marked text is unlocked, and deleting it keeps the mark', async () => {
+    const prefs = new MemoryPrefs({ puzzlesKey: [`mine|${B}`] });
+    const solved = new SolvedItems(Promise.resolve(prefs.asPrefs()));
+    const items = new CustomItems(Promise.resolve(prefs.asPrefs()));
+    await Promise.all([solved.loaded, items.loaded]);
+    const notified = vi.fn();
+    solved.subscribe(notified);
+    solved.add(B);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get(B)).toBe(true);
+    expect(solved.isSolved(items.items[0].puzzle)).toBe(true);
+    items.removeAt(0);
+    expect(solved.isSolved(B)).toBe(true);
+  });
+});
