@@ -163,7 +163,8 @@ function lastIndex(stack: readonly SceneEntry[], test: (e: SceneEntry) => boolea
   return -1;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each layer stacks on its own, so nothing raised inside a scene shows through the pages over it.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
 function ScenePage({ entry, inert, hidden }: { entry: SceneEntry; inert: boolean; hidden: boolean }) {
   const ref = useRef<HTMLDivElement>(null);

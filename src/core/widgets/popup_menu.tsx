@@ -1,9 +1,16 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { popScene, pushScene } from '../utils/navigation';
 
 /** How long a finger rests before a press counts as long, and how far it may wander meanwhile. */
 const longPressMs = 500;
 const touchSlop = 18;
+
+/*
+ * The page fades in layer by layer: a fading page would cut the backdrop's blur off from the
+ * screen behind it.
+ */
+const keyframes = '@keyframes gq-menu-fade { from { opacity: 0; } }';
+const fadeIn: CSSProperties = { animation: 'gq-menu-fade 100ms linear' };
 
 export interface Offset {
   x: number;
@@ -23,6 +30,9 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
   const closed = useRef(false);
   return (
     <div data-focused-menu="" style={{ position: 'absolute', inset: 0 }}>
+      <style href="gq-menu-fade" precedence="default">
+        {keyframes}
+      </style>
       <div
         data-menu-backdrop=""
         onClick={() => {
@@ -30,11 +40,12 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
           closed.current = true;
           popScene();
         }}
-        style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: 'rgba(0,0,0,0.7)' }}
+        style={{ ...fadeIn, position: 'absolute', inset: 0, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: 'rgba(0,0,0,0.7)' }}
       />
       <div
         data-menu-box=""
         style={{
+          ...fadeIn,
           position: 'absolute',
           left: childOffset.x,
           top: childOffset.y + childSize.height,
@@ -46,7 +57,7 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
       >
         {menuContent}
       </div>
-      <div data-menu-child="" style={{ position: 'absolute', left: childOffset.x, top: childOffset.y, width: childSize.width, height: childSize.height }}>
+      <div data-menu-child="" style={{ ...fadeIn, position: 'absolute', left: childOffset.x, top: childOffset.y, width: childSize.width, height: childSize.height }}>
         <div style={{ width: '100%', height: '100%', pointerEvents: 'none' }}>{child}</div>
       </div>
     </div>
@@ -79,11 +90,7 @@ export function FocusedMenuHolder({ child, menuContent }: { child: ReactNode; me
     if (open.current || !containerKey.current) return;
     open.current = true;
     const { childOffset, childSize } = getOffset();
-    await pushScene('', <FocusedMenuDetails childOffset={childOffset} childSize={childSize} menuContent={menuContent} child={child} />, {
-      transition: 'fade',
-      duration: 100,
-      opaque: false,
-    });
+    await pushScene('', <FocusedMenuDetails childOffset={childOffset} childSize={childSize} menuContent={menuContent} child={child} />, { transition: 'none', opaque: false });
     open.current = false;
   };
 

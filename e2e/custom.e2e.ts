@@ -1,0 +1,354 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+
+const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
+
+/** A puzzle of 17 givens with one solution. */
+const seventeen = '000000010400000000020000000000050407008000300001090000300400200050100000000806000';
+const lastValue = 'Last Value';
+const multipleSample = '720081964501300287000792153006408020005013476479000318830000000957030000000000000';
+const red = 'rgb(244, 67, 54)';
+
+/** Waits until the element's box stands still (scenes and sheets slide in). */
+async function settled(el: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await el.boundingBox());
+      const still = now === last && now !== 'null';
+      last = now;
+      return still;
+    }, { intervals: [50] })
+    .toBe(true);
+}
+
+/** Waits until no finite animation runs on the page, for a screenshot of what stays. */
+async function still(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
+}
+
+async function tap(el: Locator) {
+  await settled(el);
+  const b = (await el.boundingBox())!;
+  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** A finger resting 800 ms on the element's middle. */
+async function longPress(el: Locator) {
+  const page = el.page();
+  const b = (await el.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }] });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts the solving workers the page starts, in `window.__solveWorkers`. */
+async function countSolveWorkers(page: Page) {
+  await page.addInitScript(() => {
+    const Original = window.Worker;
+    const w = window as unknown as { __solveWorkers: number };
+    w.__solveWorkers = 0;
+    window.Worker = class extends Original {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        if (String(url).includes('find_solution')) w.__solveWorkers++;
+      }
+    };
+  });
+}
+const solveWorkers = (page: Page) => page.evaluate(() => (window as unknown as { __solveWorkers: number }).__solveWorkers);
+
+async function openCustom(page: Page) {
+  await page.goto('./');
+  await tap(page.locator('[data-tab-item="custom"]'));
+  await expect(page.locator('[data-tab="custom"]')).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('[data-tab="custom"] [data-puzzle-item]');
+const card = (page: Page, title: string) => page.locator(`[data-tab="custom"] [data-puzzle-item][data-title="${title}"]`);
+const scene = (page: Page, name: string) => page.locator(`[data-scene="${name}"]`);
+const cell = (s: Locator, i: number) => s.locator(`[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`);
+const panel = (s: Locator, d: number) => s.locator(`[data-panel-digit="${d}"]`);
+
+/** Types the digits of `text` in with the finger, digit by digit, into the empty solver scene `s`. */
+async function typeIn(s: Locator, text: string) {
+  await expect(panel(s, 1)).toHaveAttribute('data-selected', '');
+  for (let d = 1; d <= 9; d++) {
+    const cells = [...text].flatMap((ch, i) => (ch === String(d) ? [i] : []));
+    if (cells.length === 0) continue;
+    await tap(panel(s, d));
+    for (const i of cells) await tap(cell(s, i));
+  }
+}
+
+async function newPuzzle(page: Page): Promise<Locator> {
+  await tap(page.locator('[data-button="add"]'));
+  await tap(page.locator('[data-sheet-action="fromManual"]'));
+  const s = scene(page, 'New Puzzle');
+  await expect(s).toBeVisible();
+  await expect(page.locator('[data-sheet-action]')).toHaveCount(0);
+  return s;
+}
+
+async function back(s: Locator) {
+  await tap(s.getByRole('button', { name: 'back' }).first());
+  await expect(s).toHaveCount(0);
+}
+
+test('a fresh start lists exactly the three samples with their pills, and a long press opens no menu', async ({ page }) => {
+  await openCustom(page);
+  await expect(page.locator('[data-tab="custom"] [data-title]').first()).toHaveText('Custom puzzles');
+  await expect(cards(page)).toHaveCount(3);
+  expect(await cards(page).evaluateAll((els) => els.map((e) => [e.getAttribute('data-title'), e.getAttribute('data-sample')]))).toEqual([
+    [lastValue, 'true'],
+    ['No solution', 'true'],
+    ['Multiple solutions', 'true'],
+  ]);
+  await expect(page.locator('[data-tab="custom"] [data-badge="sample"]')).toHaveCount(3);
+  await expect(page.locator('[data-tab="custom"] [data-badge="solved"]')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${shots}/tab.png` });
+  await longPress(card(page, lastValue).locator('[data-miniature]'));
+  await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
+  await page.goto('./');
+
+  await tap(page.locator('[data-button="add"]'));
+  await expect(page.locator('[data-sheet-action]')).toHaveText(['Manual']);
+  await settled(page.locator('[data-sheet-action="fromManual"]'));
+  await still(page);
+  await page.screenshot({ path: `${shots}/sheet.png` });
+  await tap(page.locator('[data-action-sheet]'));
+  await expect(page.locator('[data-sheet-action]')).toHaveCount(0);
+  await expect(scene(page, 'New Puzzle')).toHaveCount(0);
+});
+
+test('the samples check as tabled; their solution views open without an advertisement', async ({ page }) => {
+  await openCustom(page);
+  await tap(card(page, 'No solution').locator('button'));
+  let s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="none"]')).toHaveText('No solution');
+  await expect(s.locator('[data-check-result] button')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${shots}/result_none.png` });
+  await back(s);
+
+  await tap(card(page, 'Multiple solutions').locator('button'));
+  s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="multiple"]')).toContainText('Multiple solutions');
+  await expect(s.locator('[data-check-result] button')).toHaveCount(1);
+  await still(page);
+  await page.screenshot({ path: `${shots}/result_multiple.png` });
+  await tap(s.locator('[data-button="showSolutions"]'));
+  const solutions = scene(page, 'Multi Solutions');
+  await expect(solutions.locator('[data-page]')).toHaveCount(2);
+  await expect(solutions.locator('[data-page-counter]')).toHaveText('1 / 2');
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+  await back(solutions);
+
+  await back(s);
+  await tap(card(page, lastValue).locator('button'));
+  s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="done"] button')).toHaveCount(3);
+  await still(page);
+  await page.screenshot({ path: `${shots}/result_done.png` });
+  await tap(s.locator('[data-button="showSolution"]'));
+  await expect(scene(page, 'Single Solution').locator('[data-page]')).toHaveCount(1);
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+});
+
+test('unlocking: a changed grid asks for "Auth", the reward opens the view, and the grid changed back opens directly', async ({ page }) => {
+  await openCustom(page);
+  await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 1));
+  await tap(card(page, lastValue).locator('button'));
+  const s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="done"]')).toBeVisible();
+  const filled = await s.locator('[data-row]:not([data-digit="0"])').first();
+  const [r, c, d] = await filled.evaluate((e) => ['data-row', 'data-col', 'data-digit'].map((a) => e.getAttribute(a)));
+  const taken = s.locator(`[data-row="${r}"][data-col="${c}"]`);
+  await tap(taken);
+  await expect(s.locator('[data-check-result]')).toHaveCount(0);
+  await expect(taken).toHaveAttribute('data-digit', '0');
+  await expect(s.locator('[data-check-result="done"]')).toBeVisible();
+
+  await tap(s.locator('[data-button="singleStep"]'));
+  const auth = page.locator('[data-dialog="authTitle"]');
+  await expect(auth).toContainText('After unlocking, you can view it at any time.');
+  await still(page);
+  await page.screenshot({ path: `${shots}/auth.png` });
+  await tap(auth.locator('[data-ad="ready"]'));
+  const step = scene(page, 'Single Step');
+  await expect(step.locator('[data-page]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(auth).toHaveCount(0);
+  await back(step);
+  await tap(s.locator('[data-button="showSolution"]'));
+  await expect(scene(page, 'Single Solution')).toBeVisible();
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+  await back(scene(page, 'Single Solution'));
+
+  // Put the digit back: the sample's own text, unlocked on first start.
+  await tap(panel(s, Number(d)));
+  await tap(taken);
+  await expect(taken).toHaveAttribute('data-digit', d!);
+  await tap(s.locator('[data-check-result="done"] [data-button="singleStep"]'));
+  await expect(scene(page, 'Single Step')).toBeVisible();
+  await expect(page.locator('[data-dialog]')).toHaveCount(0);
+});
+
+test('an "Auth" dialog closed without a reward unlocks nothing', async ({ page }) => {
+  await openCustom(page);
+  await tap(card(page, lastValue).locator('button'));
+  const s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="done"]')).toBeVisible();
+  await tap(s.locator('[data-row]:not([data-digit="0"])').first());
+  await tap(s.locator('[data-check-result="done"] [data-button="showSolution"]'));
+  const auth = page.locator('[data-dialog="authTitle"]');
+  await expect(auth).toBeVisible();
+  await page.touchscreen.tap(10, 10);
+  await expect(auth).toHaveCount(0);
+  await tap(s.locator('[data-button="showSolution"]'));
+  await expect(auth).toBeVisible();
+  await expect(scene(page, 'Single Solution')).toHaveCount(0);
+});
+
+test('a puzzle typed in is checked, unlocked, explained, played, listed first and deleted', async ({ page }) => {
+  await openCustom(page);
+  await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 1));
+  const s = await newPuzzle(page);
+  await expect(s.locator('[data-check-result]')).toHaveCount(0);
+  const title = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
+  expect(title).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  await typeIn(s, seventeen);
+  await expect(s.locator('[data-check-result="done"]')).toHaveText(/Valid puzzle/);
+  await expect(card(page, title!)).toHaveAttribute('data-sample', 'false');
+
+  await tap(s.locator('[data-button="singleStep"]'));
+  await tap(page.locator('[data-dialog="authTitle"] [data-ad="ready"]'));
+  const step = scene(page, 'Single Step');
+  await expect(step.locator('[data-page]').first()).toBeVisible({ timeout: 10_000 });
+  await back(step);
+  await tap(s.locator('[data-button="play"]'));
+  const game = scene(page, 'Gameplay Custom');
+  await expect(game.locator('[data-gameplay-scene="playing"]')).toBeVisible({ timeout: 10_000 });
+  expect(await game.locator('[data-row]:not([data-digit="0"])').count()).toBe(17);
+  await tap(game.locator('[data-bar-button="pause"]'));
+  await tap(page.locator('[data-button="quit"]'));
+  await expect(game).toHaveCount(0);
+  await back(s);
+
+  await expect(cards(page).first()).toHaveAttribute('data-title', title!);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(card(page, title!).locator('[data-badge="solved"]')).toBeVisible();
+  const miniature = card(page, title!).locator('[data-miniature]');
+  await longPress(miniature);
+  const box = page.locator('[data-menu-box]');
+  await expect(box).toBeVisible();
+  const [m, b] = [(await box.boundingBox())!, (await miniature.boundingBox())!];
+  expect(Math.abs(m.x - b.x)).toBeLessThan(1);
+  expect(Math.abs(m.y - (b.y + b.height))).toBeLessThan(1);
+  await expect(page.locator('[data-menu-action]')).toHaveText(['Delete']);
+  await still(page);
+  await page.screenshot({ path: `${shots}/menu.png` });
+  await tap(page.locator('[data-menu-child]'));
+  await expect(box).toBeVisible();
+  await tap(page.locator('[data-menu-action="delete"]'));
+  await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
+  await expect(card(page, title!)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(scene(page, 'View Puzzle')).toHaveCount(0);
+});
+
+test('a right click opens the menu as a long press does; a tap on the backdrop closes it with nothing deleted', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('gq.puzzlesKey', JSON.stringify([`mine|${'0'.repeat(80)}1`, 'broken entry'])));
+  await openCustom(page);
+  await expect(cards(page)).toHaveCount(4);
+  await card(page, 'mine').locator('[data-miniature]').click({ button: 'right' });
+  await expect(page.locator('[data-menu-box]')).toBeVisible();
+  await page.touchscreen.tap(380, 830);
+  await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(4);
+});
+
+for (const how of ['reload', 'close'] as const) {
+  test(`a typed puzzle survives a ${how} 1 s after the last digit`, async ({ page, context }) => {
+    await openCustom(page);
+    const s = await newPuzzle(page);
+    await typeIn(s, '120000000');
+    await expect(cell(s, 1)).toHaveAttribute('data-digit', '2');
+    const title = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
+    await page.waitForTimeout(1000);
+    let next = page;
+    if (how === 'reload') {
+      await page.reload();
+    } else {
+      await page.close({ runBeforeUnload: true });
+      next = await context.newPage();
+      await next.goto('./');
+    }
+    await expect(next.locator('[data-tab="custom"]')).toBeVisible();
+    await expect(cards(next).first()).toHaveAttribute('data-title', title!);
+    await tap(cards(next).first().locator('button'));
+    await expect(cell(scene(next, 'View Puzzle'), 1)).toHaveAttribute('data-digit', '2');
+  });
+}
+
+test('quick digits start one check, 500 ms after the last landing, and a second new puzzle of the minute gets its own title', async ({ page }) => {
+  await countSolveWorkers(page);
+  await openCustom(page);
+  let s = await newPuzzle(page);
+  await expect(panel(s, 1)).toHaveAttribute('data-selected', '');
+  for (const i of [0, 12, 24]) await tap(cell(s, i));
+  await expect(s.locator('[data-flying]')).not.toHaveCount(0);
+  await expect(s.locator('[data-flying]')).toHaveCount(0);
+  expect(await solveWorkers(page)).toBe(0);
+  await expect(s.locator('[data-check-result="multiple"]')).toBeVisible();
+  expect(await solveWorkers(page)).toBe(1);
+  const first = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
+  await back(s);
+
+  s = await newPuzzle(page);
+  const second = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
+  await tap(cell(s, 40));
+  await expect(cell(s, 40)).toHaveAttribute('data-digit', '1');
+  await back(s);
+  const titles = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+  expect(new Set(titles).size).toBe(titles.length);
+  if (second!.startsWith(first!)) expect(second).toBe(`${first} (2)`);
+  expect(titles.slice(0, 2)).toEqual([second, first]);
+});
+
+test('a scanned grid shows its photo under red numerals; "off" brings the board back, and nothing is saved unchanged', async ({ page }) => {
+  await openCustom(page);
+  await page.evaluate(async (text) => {
+    const canvas = new OffscreenCanvas(90, 90);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#3060c0';
+    g.fillRect(0, 0, 90, 90);
+    g.fillStyle = '#f0d000';
+    g.fillRect(0, 0, 45, 45);
+    window.__gq!.openScanned(text, await createImageBitmap(canvas));
+  }, multipleSample);
+  const s = scene(page, 'OCR Puzzle');
+  await expect(s.locator('[data-segment="0"]')).toHaveAttribute('aria-checked', 'true');
+  await expect(s.locator('[data-overlay-image]')).toBeVisible();
+  await expect(s.locator('[data-check-result="multiple"]')).toBeVisible();
+  const digitColor = () => s.locator('[data-row="0"][data-col="0"] > div').evaluate((e) => getComputedStyle(e).color);
+  expect(await digitColor()).toBe(red);
+  await still(page);
+  await page.screenshot({ path: `${shots}/overlay.png` });
+  await tap(s.locator('[data-segment="1"]'));
+  await expect(s.locator('[data-segment="1"]')).toHaveAttribute('aria-checked', 'true');
+  await expect(s.locator('[data-overlay-image]')).toHaveCount(0);
+  await expect.poll(digitColor).not.toBe(red);
+  await still(page);
+  await page.screenshot({ path: `${shots}/overlay_off.png` });
+  await tap(s.locator('[data-segment="0"]'));
+  await expect(s.locator('[data-overlay-image]')).toBeVisible();
+  await expect.poll(digitColor).toBe(red);
+  await expect(page.locator('[data-puzzle-item][data-sample="false"]')).toHaveCount(0);
+  await back(s);
+  await tap(card(page, 'Multiple solutions').locator('button'));
+  await expect(scene(page, 'View Puzzle').locator('[data-segmented]')).toHaveCount(0);
+});
