@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugListener } from '../../src/core/solver/index';
 import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
 import type { Prefs } from '../../src/core/utils/prefs';
 import { MemoryPrefs } from '../missions/memory_prefs';
@@ -21,8 +22,14 @@ const texts = (items: CustomItems) => [...items].map(String);
 const stored = (prefs: MemoryPrefs) => prefs.values.get('puzzlesKey');
 
 describe('CustomItems', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setDebugListener(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setDebugListener(undefined);
+  });
 
   it('loads stored entries in order, none a sample, with one notification; nothing stored loads empty', async () => {
     const { items, notified } = await loaded({ puzzlesKey: [`new|${A}`, `old|${B}`] });
