@@ -12,16 +12,13 @@ import { PuzzleItem, customItems, solvedItems, type SolvedItems } from '../../co
 import { buildCard } from '../../core/utils/view_utils';
 import { showActionSheet } from '../../core/widgets/action_sheet';
 import { FileContextMenu } from '../../core/widgets/context_menu';
-import { buildFormatedItem, buildGridView, titleStyle, type ScrollController } from '../../core/widgets/grid';
+import { buildGridView, titleStyle, type ScrollController } from '../../core/widgets/grid';
 import { FocusedMenuHolder } from '../../core/widgets/popup_menu';
 import { elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { PuzzleMiniature } from '../widgets/puzzle_miniature';
-import { TopBar } from '../widgets/top_bar';
+import { TabPage, buildFormatedItem, tabTileRatios } from '../widgets/tab_page';
 import { SolverScene } from './solver_scene';
-
-/** Card to caption height, in fifths of the item width. */
-const ratios = [5, 1.15] as const;
 
 /** The texts of the "No solution" and "Multiple solutions" samples. */
 export const invalidSamplePuzzles = [
@@ -95,45 +92,46 @@ export function CustomScene() {
       C.colors[1].css,
     );
     const caption = <span style={{ ...titleStyle(w, 150), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.title}</span>;
-    return (
-      <div key={item.isSample ? `sample${position}` : `item ${item.title}`} style={{ height: '100%' }}>
-        {buildFormatedItem(card, () => showItem(item), caption, { 'data-puzzle-item': '', 'data-title': item.title, 'data-sample': item.isSample }, item.title)}
-      </div>
-    );
+    return buildFormatedItem(w, card, () => showItem(item), caption, {
+      key: item.isSample ? `sample ${position}` : `item ${item.title}`,
+      attrs: { 'data-puzzle-item': '', 'data-title': item.title, 'data-sample': item.isSample },
+      label: item.title,
+    });
   };
 
   return (
-    <div data-tab="custom" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
-      <TopBar title={t.string('customPuzzles')} />
-      {buildGridView({
-        childAspectRatio: ratios[0] / (ratios[0] + ratios[1]),
-        controller: scrollController,
-        builder: (w) => [...items.items.map((item, i) => buildItem(i, item, w)), ...samples.map((s, i) => buildItem(i, s, w))],
-      })}
-      <button
-        type="button"
-        data-button="add"
-        aria-label="add"
-        onClick={() => onAdd(t)}
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          padding: 0,
-          background: C.colors[0].css,
-          boxShadow: elevationShadow(6),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <AppIcon name="add" size={40} color="#fff" />
-      </button>
-    </div>
+    <TabPage tab="custom" title={t.string('customPuzzles')}>
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {buildGridView({
+          childAspectRatio: tabTileRatios[0] / (tabTileRatios[0] + tabTileRatios[1]),
+          controller: scrollController,
+          builder: (w) => [...items.items.map((item, i) => buildItem(i, item, w)), ...samples.map((s, i) => buildItem(i, s, w))],
+        })}
+        <button
+          type="button"
+          data-button="add"
+          aria-label="add"
+          onClick={() => onAdd(t)}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            border: 'none',
+            padding: 0,
+            background: C.colors[0].css,
+            boxShadow: elevationShadow(6),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <AppIcon name="add" size={40} color="#fff" />
+        </button>
+      </div>
+    </TabPage>
   );
 }

@@ -43,19 +43,33 @@ export interface TabTileOptions {
   content: ReactNode;
 }
 
-/** A tab's grid cell: one button, a square card of side `w` around a slightly darkened panel, and the title below. */
-export function buildTabTile(w: number, { key, attrs, title, onTap, content }: TabTileOptions): ReactNode {
+/**
+ * A tab's grid cell: `card` (a square of side `w`) as one flat button whose press is `onTap`, and
+ * `caption` centred in the height left under it.
+ */
+export function buildFormatedItem(
+  w: number,
+  card: ReactNode,
+  onTap: () => void,
+  caption: ReactNode,
+  { key, attrs, label }: { key: string | number; attrs: Record<string, string | number | boolean>; label: string },
+): ReactNode {
   return (
     <div key={key} {...attrs} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <button
         type="button"
-        aria-label={title}
+        aria-label={label}
         onClick={onTap}
         style={{ padding: 0, border: 'none', background: 'none', width: w, height: w, cursor: 'pointer', flex: 'none' }}
       >
-        {buildPanelCard(w, content, { inset: 0.04, radius: 0.07 })}
+        {card}
       </button>
-      <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...titleStyle(w) }}>{title}</div>
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>{caption}</div>
     </div>
   );
+}
+
+/** A tab's grid cell: a square card of side `w` around a slightly darkened panel, and the title below. */
+export function buildTabTile(w: number, { key, attrs, title, onTap, content }: TabTileOptions): ReactNode {
+  return buildFormatedItem(w, buildPanelCard(w, content, { inset: 0.04, radius: 0.07 }), onTap, <span style={titleStyle(w)}>{title}</span>, { key, attrs, label: title });
 }

@@ -67,18 +67,3 @@ export function titleStyle(itemWidth: number, shadowAlpha = 200): CSSProperties 
   const fontSize = 0.09 * itemWidth;
   return { color: 'black', fontSize, textShadow: `0 0 ${0.1 * fontSize}px ${C.colors[0].withAlpha(shadowAlpha).css}` };
 }
-
-/**
- * A grid cell: `card` as a flat button whose press is `onTap`, and under it `caption`, centred in the
- * height left. `attrs` go on the cell, `label` names the button.
- */
-export function buildFormatedItem(card: ReactNode, onTap: () => void, caption: ReactNode, attrs: Record<string, string | number | boolean> = {}, label?: string): ReactNode {
-  return (
-    <div {...attrs} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <button type="button" aria-label={label} onClick={onTap} style={{ flex: 'none', display: 'block', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
-        {card}
-      </button>
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>{caption}</div>
-    </div>
-  );
-}
