@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ESudokuState, FastResult, SudokuData, setDebugListener } from '../../src/core/solver/index';
+import { describe, expect, it, vi } from 'vitest';
+import { ESudokuState, FastResult, SudokuData } from '../../src/core/solver/index';
 import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
 import { SolverSession, checkResultKind, newPuzzleTitle, type SolveChecker, type SolverView } from '../../src/app/scene/solver_session';
 import { miniatureGeometry } from '../../src/app/widgets/puzzle_miniature';
 import { MemoryPrefs } from '../missions/memory_prefs';
+import { useQuietFakeTimers } from './quiet_fake_timers';
 
 const A = '1'.repeat(81);
 
@@ -60,14 +61,7 @@ function land(s: Awaited<ReturnType<typeof setUp>>, r: number, c: number, d: num
 }
 
 describe('SolverSession', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setDebugListener(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setDebugListener(undefined);
-  });
+  useQuietFakeTimers();
 
   it('a new puzzle checks and saves nothing until its first landing, then saves under the date-and-time title and checks 500 ms later', async () => {
     vi.setSystemTime(new Date(2026, 2, 5, 14, 7, 30));

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugListener } from '../../src/core/solver/index';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
 import type { Prefs } from '../../src/core/utils/prefs';
 import { MemoryPrefs } from '../missions/memory_prefs';
+import { useQuietFakeTimers } from './quiet_fake_timers';
 
 const A = '1'.repeat(81);
 const B = '2'.repeat(81);
@@ -22,14 +22,7 @@ const texts = (items: CustomItems) => [...items].map(String);
 const stored = (prefs: MemoryPrefs) => prefs.values.get('puzzlesKey');
 
 describe('CustomItems', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setDebugListener(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setDebugListener(undefined);
-  });
+  useQuietFakeTimers();
 
   it('loads stored entries in order, none a sample, with one notification; nothing stored loads empty', async () => {
     const { items, notified } = await loaded({ puzzlesKey: [`new|${A}`, `old|${B}`] });
