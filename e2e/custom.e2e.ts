@@ -260,15 +260,23 @@ test('a puzzle typed in is checked, unlocked, explained, played, listed first an
   await expect(scene(page, 'View Puzzle')).toHaveCount(0);
 });
 
-test('a right click opens the menu as a long press does; a tap on the backdrop closes it with nothing deleted', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('gq.puzzlesKey', JSON.stringify([`mine|${'0'.repeat(80)}1`, 'broken entry'])));
+test('a right click opens the menu as a long press does; the backdrop closes it, and "delete" removes exactly the pressed puzzle', async ({ page }) => {
+  const stored = [`first|${'0'.repeat(80)}1`, 'broken entry', `second|${'0'.repeat(80)}2`];
+  await page.addInitScript((list) => localStorage.setItem('gq.puzzlesKey', JSON.stringify(list)), stored);
   await openCustom(page);
-  await expect(cards(page)).toHaveCount(4);
-  await card(page, 'mine').locator('[data-miniature]').click({ button: 'right' });
+  const titles = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+  expect(await titles()).toEqual(['first', 'second', lastValue, 'No solution', 'Multiple solutions']);
+  await card(page, 'second').locator('[data-miniature]').click({ button: 'right' });
   await expect(page.locator('[data-menu-box]')).toBeVisible();
   await page.touchscreen.tap(380, 830);
   await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(5);
+  await longPress(card(page, 'second').locator('[data-miniature]'));
+  await tap(page.locator('[data-menu-action="delete"]'));
+  await expect.poll(titles).toEqual(['first', lastValue, 'No solution', 'Multiple solutions']);
+  await longPress(card(page, 'first').locator('[data-miniature]'));
+  await tap(page.locator('[data-menu-action="delete"]'));
+  await expect.poll(titles).toEqual([lastValue, 'No solution', 'Multiple solutions']);
 });
 
 for (const how of ['reload', 'close'] as const) {
