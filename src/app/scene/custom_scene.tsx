@@ -21,7 +21,7 @@ import { TabPage, buildFormatedItem, tabTileRatios } from '../widgets/tab_page';
 import { SolverScene } from './solver_scene';
 
 /** The texts of the "No solution" and "Multiple solutions" samples. */
-export const invalidSamplePuzzles = [
+const invalidSamplePuzzles = [
   '720081964501300287000792153006408020005013476479000318834250600957030000062049733',
   '720081964501300287000792153006408020005013476479000318830000000957030000000000000',
 ] as const;
@@ -38,7 +38,7 @@ function buildSamples(t: I18n): PuzzleItem[] {
 
 /** Once the unlock store is open, the samples get their marks, unless the first has one already. */
 function markSamples(solved: SolvedItems, samples: readonly PuzzleItem[]): void {
-  if (!solved.prefs || samples.length === 0 || solved.isSolved(samples[0].puzzle)) return;
+  if (!solved.prefs || solved.isSolved(samples[0].puzzle)) return;
   for (const s of samples) solved.add(s.puzzle);
 }
 
