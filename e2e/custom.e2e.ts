@@ -45,21 +45,24 @@ async function longPress(el: Locator) {
   await cdp.detach();
 }
 
-/** Counts the solving workers the page starts, in `window.__solveWorkers`. */
-async function countSolveWorkers(page: Page) {
+/** Records when the page starts solving workers and when a flying tile last landed. */
+async function watchChecks(page: Page) {
   await page.addInitScript(() => {
     const Original = window.Worker;
-    const w = window as unknown as { __solveWorkers: number };
-    w.__solveWorkers = 0;
+    const seen = { workers: [] as number[], lastLanding: 0 };
+    (window as unknown as { __checks: typeof seen }).__checks = seen;
     window.Worker = class extends Original {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        if (String(url).includes('find_solution')) w.__solveWorkers++;
+        if (String(url).includes('find_solution')) seen.workers.push(performance.now());
       }
     };
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.removedNodes) if (n instanceof HTMLElement && n.dataset.flying) seen.lastLanding = performance.now();
+    }).observe(document, { childList: true, subtree: true });
   });
 }
-const solveWorkers = (page: Page) => page.evaluate(() => (window as unknown as { __solveWorkers: number }).__solveWorkers);
+const checks = (page: Page) => page.evaluate(() => (window as unknown as { __checks: { workers: number[]; lastLanding: number } }).__checks);
 
 async function openCustom(page: Page) {
   await page.goto('./');
@@ -303,16 +306,16 @@ for (const how of ['reload', 'close'] as const) {
 }
 
 test('quick digits start one check, 500 ms after the last landing, and a second new puzzle of the minute gets its own title', async ({ page }) => {
-  await countSolveWorkers(page);
+  await watchChecks(page);
   await openCustom(page);
   let s = await newPuzzle(page);
   await expect(panel(s, 1)).toHaveAttribute('data-selected', '');
   for (const i of [0, 12, 24]) await tap(cell(s, i));
   await expect(s.locator('[data-flying]')).not.toHaveCount(0);
-  await expect(s.locator('[data-flying]')).toHaveCount(0);
-  expect(await solveWorkers(page)).toBe(0);
   await expect(s.locator('[data-check-result="multiple"]')).toBeVisible();
-  expect(await solveWorkers(page)).toBe(1);
+  const { workers, lastLanding } = await checks(page);
+  expect(workers).toHaveLength(1);
+  expect(workers[0] - lastLanding).toBeGreaterThan(400);
   const first = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
   await back(s);
 
