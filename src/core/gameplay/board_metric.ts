@@ -116,13 +116,19 @@ export class BoardMetric {
     return { dx: r.left + (slotColumn + 0.5) * w, dy: r.top + (slotRow + 0.5) * w };
   }
 
-  /** Row or column index of a coordinate in board pixels, -1 for none; always within -1..8. */
-  cellIndex(v: number): number {
+  /**
+   * Row or column of a coordinate in board pixels, -1 outside the board; within the board -1 and 9
+   * are the thin strips beyond the first and the last cell.
+   */
+  cellSlot(v: number): number {
     if (!(v >= 0 && v < this.boardSize)) return -1;
     const u = v - this.padding;
-    const i =
-      Math.floor(u / this.palaceFullSize) * 3 + Math.floor((mod(u, this.palaceFullSize) - this.padding) / this.cellFullSize);
-    return i < 0 ? -1 : Math.min(i, 8);
+    return Math.floor(u / this.palaceFullSize) * 3 + Math.floor((mod(u, this.palaceFullSize) - this.padding) / this.cellFullSize);
+  }
+
+  /** Row or column index of a coordinate in board pixels, -1 for none; always within -1..8. */
+  cellIndex(v: number): number {
+    return Math.min(this.cellSlot(v), 8);
   }
 
   cellPosition(offset: Offset): Position | undefined {
