@@ -11,3 +11,8 @@ interface ImportMetaEnv {
   /** The privacy-policy page; only an https address is taken. */
   readonly VITE_PRIVACY_POLICY_URL?: string;
 }
+
+declare module 'virtual:ocr-files' {
+  /** Address of one of the text recogniser's files that the app serves under ocr/. */
+  export function ocrFileUrl(path: string): string;
+}

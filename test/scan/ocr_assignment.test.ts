@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoardMetric } from '../../src/core/gameplay/board_metric';
-import { assignDigits, characterScore, type TextBlock, type TextLine } from '../../src/core/scenes/ocr_assignment';
+import { assignDigits, characterScore } from '../../src/core/scenes/ocr_assignment';
+import type { TextBlock, TextLine } from '../../src/core/utils/text_recognizer';
 
 const W = 1000;
 const metric = new BoardMetric(W);

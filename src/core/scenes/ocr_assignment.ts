@@ -1,22 +1,6 @@
 import { BoardMetric } from '../gameplay/board_metric';
 import { SudokuData, debugPrint } from '../solver/index';
-
-/** A box in pixels of the recognised image, origin at the top left. */
-export interface TextBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export interface TextLine {
-  readonly text: string;
-  readonly boundingBox: TextBox;
-}
-
-export interface TextBlock {
-  readonly lines: readonly TextLine[];
-}
+import type { TextBlock, TextBox } from '../utils/text_recognizer';
 
 /** Letters read in place of digits; case matters. */
 export const lookalikes: ReadonlyMap<string, number> = new Map([

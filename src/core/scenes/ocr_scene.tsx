@@ -1,0 +1,157 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg';
+import compress from '@material-symbols/svg-400/rounded/compress.svg';
+import expand from '@material-symbols/svg-400/rounded/expand.svg';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
+import { BoardMetric } from '../gameplay/board_metric';
+import { BoardOverlayPainter } from '../gameplay/board_painters';
+import { debugPrint, type SudokuData } from '../solver/index';
+import { C } from '../utils/color';
+import { ImageCapturer } from '../utils/image_capturer';
+import { useI18n } from '../utils/locale_util';
+import { MaskIcon } from '../utils/mask_icon';
+import { popScene, pushScene } from '../utils/navigation';
+import { PhotoViewWidget } from '../utils/photoview';
+import type { PhotoViewModel } from '../utils/photoview_model';
+import { TextRecognizer } from '../utils/text_recognizer';
+import { Spinner } from './help_state';
+import { OcrSceneModel } from './ocr_scene_model';
+
+export interface OcrSceneProps {
+  /** The picked photo: a file of an encoded image. */
+  imageFile: Blob;
+  /** Builds the scene that "next" opens from the recognised grid and the captured square. */
+  sceneBuilder: (grid: SudokuData, image: ImageBitmap) => ReactNode;
+}
+
+/** Decoded photos wider than this are scaled down: the capture never needs more. */
+const maxPhotoWidth = 2048;
+
+/** Decodes the photo, upright as its orientation says. */
+async function decodePhoto(file: Blob): Promise<ImageBitmap> {
+  const image = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  if (image.width <= maxPhotoWidth) return image;
+  const smaller = await createImageBitmap(image, { resizeWidth: maxPhotoWidth, resizeHeight: Math.round((image.height * maxPhotoWidth) / image.width), resizeQuality: 'high' });
+  image.close();
+  return smaller;
+}
+
+const bar = 56;
+
+function RoundButton({ name, icon, onPressed }: { name: string; icon: string; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      data-button={name}
+      aria-label={name}
+      onClick={onPressed}
+      style={{ width: 44, height: 44, border: 'none', borderRadius: 22, background: 'rgba(255,255,255,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+    >
+      <MaskIcon src={icon} size={28} color="#fff" />
+    </button>
+  );
+}
+
+/** The photo under the board mask, with the stretch and reset buttons in the top right corner. */
+function AlignmentView({ image, capturer, photoView }: { image: ImageBitmap; capturer: ImageCapturer; photoView: RefObject<PhotoViewModel | null> }) {
+  const body = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = body.current!;
+    const measure = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={body} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
+      {capturer.build(<PhotoViewWidget image={image} ref={photoView} />)}
+      {size.width > 0 && <BoardOverlayPainter metric={new BoardMetric(size.width)} width={size.width} height={size.height} />}
+      <div style={{ position: 'absolute', top: 10, right: 10, display: 'flex', gap: 8 }}>
+        <RoundButton name="expand" icon={expand} onPressed={() => photoView.current?.extraScale(1, 1.05)} />
+        <RoundButton name="compress" icon={compress} onPressed={() => photoView.current?.extraScale(1, 1 / 1.05)} />
+        <RoundButton name="reset" icon={refresh} onPressed={() => photoView.current?.reset()} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The scan scene: the player lines the printed cells up with the mask's holes and presses "next";
+ * the square under the mask is read on the device and the scene built from its grid opens on top,
+ * under the route "OCR Puzzle". Going back returns to the photo as it was aligned.
+ */
+export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
+  const t = useI18n();
+  const [capturer] = useState(() => new ImageCapturer());
+  const photoView = useRef<PhotoViewModel>(null);
+  const [image, setImage] = useState<ImageBitmap | 'unreadable'>();
+  const builder = useRef(sceneBuilder);
+  builder.current = sceneBuilder;
+  const [model, setModel] = useState<OcrSceneModel>();
+
+  useEffect(() => {
+    const recognizer = new TextRecognizer();
+    const scene = new OcrSceneModel({
+      captureImage: () => capturer.captureImage(),
+      makeImage: (pixels, side) => createImageBitmap(new ImageData(pixels, side, side)),
+      recognize: (input) => recognizer.processImage(input),
+      push: (grid, square) => void pushScene('OCR Puzzle', builder.current(grid, square)),
+    });
+    setModel(scene);
+    return () => {
+      scene.dispose();
+      void recognizer.close();
+    };
+  }, [capturer]);
+
+  useEffect(() => {
+    let live = true;
+    decodePhoto(imageFile).then(
+      (decoded) => live && setImage(decoded),
+      (error: unknown) => {
+        debugPrint(`*** photo cannot be decoded: ${String(error)}`);
+        if (live) setImage('unreadable');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [imageFile]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
+      <div style={{ height: bar, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <button type="button" aria-label="back" onClick={() => popScene()} style={{ width: bar, height: bar, border: 'none', background: 'transparent', padding: 16 }}>
+          <MaskIcon src={arrowBack} size={24} color="#000" />
+        </button>
+        <div style={{ position: 'absolute', left: bar, right: bar + 40, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>{t.string('alignDigits')}</div>
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          data-button="next"
+          onClick={() => void model?.onNext()}
+          style={{ height: 36, margin: '0 10px', padding: '0 16px', border: 'none', borderRadius: 18, background: C.colors[0].css, color: '#fff', fontSize: 16, fontWeight: 500 }}
+        >
+          {t.string('next')}
+        </button>
+      </div>
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        {image === undefined ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner />
+          </div>
+        ) : image === 'unreadable' ? (
+          <div data-photo-error="" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#555', fontSize: 16 }}>
+            <MaskIcon src={brokenImage} size={64} color="#888" />
+            {t.string('Cannot read this image')}
+          </div>
+        ) : (
+          <AlignmentView image={image} capturer={capturer} photoView={photoView} />
+        )}
+      </div>
+    </div>
+  );
+}

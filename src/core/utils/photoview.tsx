@@ -1,0 +1,95 @@
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type Ref } from 'react';
+import { useCaptureLayer, type CaptureLayer } from './image_capturer';
+import { PhotoViewModel, ScaleGestureTracker, fitWidthRect } from './photoview_model';
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** The photo fitted to the width and centred, carried by `matrix` about the centre of a w x h view. */
+export function paintPhoto(ctx: Context2D, image: CanvasImageSource & { width: number; height: number }, matrix: DOMMatrix, w: number, h: number): void {
+  const r = fitWidthRect(w, h, image.width, image.height);
+  ctx.save();
+  ctx.translate(w / 2, h / 2);
+  ctx.transform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
+  ctx.translate(-w / 2, -h / 2);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, 0, 0, image.width, image.height, r.left, r.top, r.width, r.height);
+  ctx.restore();
+}
+
+/**
+ * A photo that one finger drags and two fingers drag, pinch and turn; the host reaches its
+ * state through `ref` to reset or stretch it. It fills the area it is given and draws on a
+ * canvas at the device's resolution, once per frame however many moves came in.
+ */
+export function PhotoViewWidget({ image, ref }: { image: ImageBitmap; ref?: Ref<PhotoViewModel> }) {
+  const [model] = useState(() => new PhotoViewModel());
+  useImperativeHandle(ref, () => model, [model]);
+  const [tracker] = useState(() => new ScaleGestureTracker((d) => model.onScaleUpdate(d), () => model.onScaleEnd()));
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const drawn = useRef(model.matrix);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    const el = box.current!;
+    const measure = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext('2d');
+    if (!el || !ctx || size.width === 0 || size.height === 0) return;
+    const ratio = window.devicePixelRatio || 1;
+    el.width = Math.round(size.width * ratio);
+    el.height = Math.round(size.height * ratio);
+    let frame = 0;
+    const draw = () => {
+      frame = 0;
+      drawn.current = model.frame();
+      ctx.setTransform(el.width / size.width, 0, 0, el.height / size.height, 0, 0);
+      ctx.clearRect(0, 0, size.width, size.height);
+      paintPhoto(ctx, image, drawn.current, size.width, size.height);
+    };
+    draw();
+    const off = model.notifier.subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(draw);
+    });
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [model, image, size]);
+
+  const layer = useMemo<CaptureLayer | undefined>(
+    () =>
+      size.width > 0 && size.height > 0
+        ? { width: size.width, height: size.height, paint: (ctx) => paintPhoto(ctx, image, drawn.current, size.width, size.height) }
+        : undefined,
+    [image, size],
+  );
+  useCaptureLayer(layer);
+
+  const down = (e: PointerEvent) => {
+    e.currentTarget.setPointerCapture(e.pointerId);
+    tracker.down(e.pointerId, e.clientX, e.clientY);
+  };
+  const up = (e: PointerEvent) => tracker.up(e.pointerId);
+  return (
+    <div
+      ref={box}
+      data-photo-view=""
+      onPointerDown={down}
+      onPointerMove={(e) => tracker.move(e.pointerId, e.clientX, e.clientY)}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onLostPointerCapture={up}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
+    >
+      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+    </div>
+  );
+}
