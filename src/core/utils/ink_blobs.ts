@@ -30,7 +30,7 @@ export function greyOnWhite(rgba: Uint8ClampedArray | Uint8Array, width: number,
   const pixels = new Uint8Array(width * height);
   for (let i = 0, j = 0; i < pixels.length; i++, j += 4) {
     const lum = (rgba[j] * 77 + rgba[j + 1] * 150 + rgba[j + 2] * 29) >> 8;
-    pixels[i] = 255 - ((rgba[j + 3] * (255 - lum)) >> 8);
+    pixels[i] = 255 - (((rgba[j + 3] * (255 - lum) + 127) / 255) | 0);
   }
   return { width, height, pixels };
 }

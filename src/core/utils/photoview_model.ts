@@ -56,6 +56,7 @@ export class PhotoViewModel {
   readonly pendingTransform = new ImageTransform();
   /** Fires when a redraw is wanted. */
   readonly notifier = new Notifier();
+  private updated = false;
 
   /** The running gesture, then what is settled, then the stretch along the photo's own axes. */
   get matrix(): DOMMatrix {
@@ -63,14 +64,22 @@ export class PhotoViewModel {
     return this.gestureTransform.matrix.multiply(this.baseMatrix).scale(x, y, x);
   }
 
+  /**
+   * Folds the updates since the last frame into the gesture. Only updates are folded: a redraw
+   * without one keeps the gesture's scale and turn, which a reset pending record would undo.
+   */
   frame(): DOMMatrix {
-    this.gestureTransform.merge(this.pendingTransform);
-    this.pendingTransform.reset();
+    if (this.updated) {
+      this.gestureTransform.merge(this.pendingTransform);
+      this.pendingTransform.reset();
+      this.updated = false;
+    }
     return this.matrix;
   }
 
   onScaleUpdate(details: ScaleUpdateDetails): void {
     this.pendingTransform.update(details);
+    this.updated = true;
     this.notifier.notify();
   }
 
@@ -86,6 +95,7 @@ export class PhotoViewModel {
     this.baseMatrix = new DOMMatrix();
     this.gestureTransform.reset();
     this.pendingTransform.reset();
+    this.updated = false;
     this.extraFactors = { x: 1, y: 1 };
     this.notifier.notify();
   }
