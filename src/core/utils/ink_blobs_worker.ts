@@ -1,0 +1,19 @@
+/// <reference lib="webworker" />
+import { encodePgm, findInkBlobs } from './ink_blobs';
+
+// Finds the digit blobs of one square per message {id, pixels, width, height} (RGBA) and answers
+// {id, blobs: [{box, file}]}, each file a PGM of the blob alone, or {id, error}.
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+scope.onmessage = (event: MessageEvent) => {
+  const { id, pixels, width, height } = (event.data ?? {}) as { id?: unknown; pixels?: unknown; width?: unknown; height?: unknown };
+  try {
+    if (!(pixels instanceof Uint8ClampedArray) || !Number.isInteger(width) || !Number.isInteger(height) || pixels.length < (width as number) * (height as number) * 4) {
+      throw new Error('not an RGBA image');
+    }
+    const blobs = findInkBlobs(pixels, width as number, height as number).map((b) => ({ box: b.box, file: encodePgm(b.image) }));
+    scope.postMessage({ id, blobs }, blobs.map((b) => b.file.buffer));
+  } catch (error) {
+    scope.postMessage({ id, error: String(error) });
+  }
+};
