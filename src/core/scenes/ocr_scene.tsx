@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg';
 import compress from '@material-symbols/svg-400/rounded/compress.svg';
@@ -11,6 +11,7 @@ import { C } from '../utils/color';
 import { ImageCapturer } from '../utils/image_capturer';
 import { useI18n } from '../utils/locale_util';
 import { MaskIcon } from '../utils/mask_icon';
+import { useViewSize } from '../utils/view_utils';
 import { popScene, pushScene } from '../utils/navigation';
 import { PhotoViewWidget } from '../utils/photoview';
 import type { PhotoViewModel } from '../utils/photoview_model';
@@ -56,15 +57,7 @@ function RoundButton({ name, icon, onPressed }: { name: string; icon: string; on
 /** The photo under the board mask, with the stretch and reset buttons in the top right corner. */
 function AlignmentView({ image, capturer, photoView }: { image: ImageBitmap; capturer: ImageCapturer; photoView: RefObject<PhotoViewModel | null> }) {
   const body = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = body.current!;
-    const measure = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useViewSize(body);
   return (
     <div ref={body} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {capturer.build(<PhotoViewWidget image={image} ref={photoView} />)}

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type Ref } from 'react';
-import { useCaptureLayer, type CaptureLayer } from './image_capturer';
+import { captureSize, useCaptureLayer, type CaptureLayer } from './image_capturer';
 import { PhotoViewModel, ScaleGestureTracker, fitWidthRect } from './photoview_model';
+import { useViewSize } from './view_utils';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -28,24 +29,15 @@ export function PhotoViewWidget({ image, ref }: { image: ImageBitmap; ref?: Ref<
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const drawn = useRef(model.matrix);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-
-  useLayoutEffect(() => {
-    const el = box.current!;
-    const measure = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const size = useViewSize(box);
 
   useLayoutEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
     if (!el || !ctx || size.width === 0 || size.height === 0) return;
-    const ratio = window.devicePixelRatio || 1;
-    el.width = Math.round(size.width * ratio);
-    el.height = Math.round(size.height * ratio);
+    const pixels = captureSize(size.width, size.height, window.devicePixelRatio || 1);
+    el.width = pixels.width;
+    el.height = pixels.height;
     let frame = 0;
     const draw = () => {
       frame = 0;

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { elevationShadow } from '../gameplay/digit_widget';
 
 /** A card: background `color`, elevation 2, corners rounded by `radius`, content clipped to them. */
@@ -49,4 +49,19 @@ export function SeparatedList({ rows }: { rows: readonly ReactNode[] }) {
       ))}
     </div>
   );
+}
+
+/** The element's inner size in logical pixels, followed as it changes; 0 x 0 until it is laid out. */
+export function useViewSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
 }
