@@ -119,7 +119,7 @@ test('a fresh start lists exactly the three samples with their pills, and a long
   await page.goto('./');
 
   await tap(page.locator('[data-button="add"]'));
-  await expect(page.locator('[data-sheet-action]')).toHaveText(['Manual']);
+  await expect(page.locator('[data-sheet-action]')).toHaveText(['Manual', 'Scan from camera', 'Scan from gallery']);
   await settled(page.locator('[data-sheet-action="fromManual"]'));
   await still(page);
   await page.screenshot({ path: `${shots}/sheet.png` });

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Puzzles } from '../core/puzzle/index';
 import { ETechnique } from '../core/solver/evaluation/index';
-import { SudokuData } from '../core/solver/index';
+import { SudokuData, setDebugListener } from '../core/solver/index';
 import { pushScene } from '../core/utils/navigation';
 import { standInSettings, type StandInSettings } from './ad_stand_in';
 import { GameplayScene } from './scene/gameplay_scene';
@@ -25,6 +25,8 @@ export interface TestHooks {
   passed: number[];
   /** Opens the solver scene as the scan hands it over: a grid text and a photo. */
   openScanned(puzzle: string, image: ImageBitmap): void;
+  /** The lines of the debug output since start, in order. */
+  debugLines: string[];
 }
 
 declare global {
@@ -38,6 +40,7 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     adSettings: standInSettings,
     passed: [],
+    debugLines: [],
     openScanned(puzzle, image) {
       void pushScene('OCR Puzzle', createElement(SolverScene, { puzzle: SudokuData.fromString(puzzle), image }));
     },
@@ -59,5 +62,6 @@ export function installTestHooks(): void {
       return { puzzle: record.puzzle, solution: record.solution };
     },
   };
+  setDebugListener((line) => hooks.debugLines.push(line));
   window.__gq = hooks;
 }

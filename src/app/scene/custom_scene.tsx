@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import type { I18n } from '../../core/i18n/index';
 import { Puzzles, sampleTechniques } from '../../core/puzzle/index';
 import { techniqueNames } from '../../core/solver/evaluation/index';
-import { SudokuData } from '../../core/solver/index';
+import { SudokuData, debugPrint } from '../../core/solver/index';
 import { useNotifier } from '../../core/gameplay/use_notifier';
+import { OcrScene } from '../../core/scenes/ocr_scene';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
-import { pushScene } from '../../core/utils/navigation';
+import { pushScene, showPage } from '../../core/utils/navigation';
 import { PuzzleItem, customItems, solvedItems, type SolvedItems } from '../../core/utils/storage';
 import { buildCard } from '../../core/utils/view_utils';
 import { showActionSheet } from '../../core/widgets/action_sheet';
@@ -18,6 +19,7 @@ import { elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { PuzzleMiniature } from '../widgets/puzzle_miniature';
 import { TabPage, buildFormatedItem, tabTileRatios } from '../widgets/tab_page';
+import { ImagePicker, ImagePickerInputs } from '../utils/image_picker';
 import { SolverScene } from './solver_scene';
 
 /** The texts of the "No solution" and "Multiple solutions" samples. */
@@ -51,14 +53,38 @@ function onManual(): void {
   void pushScene('New Puzzle', <SolverScene />);
 }
 
-/** The add sheet's rows, in order. */
-const addActions: readonly { key: string; icon: AppIconName; action: () => void }[] = [{ key: 'fromManual', icon: 'edit', action: onManual }];
+/** Opens the scan scene on the photo; what it reads opens in the solver scene with the photo under the board. */
+function load(file: File): void {
+  void showPage(<OcrScene imageFile={file} sceneBuilder={(grid, image) => <SolverScene puzzle={grid} image={image} />} />);
+}
 
-function onAdd(t: I18n): void {
+/** Asks the player for a photo from the camera or the gallery and scans it; a cancelled pick changes nothing. */
+async function pickImageFrom(picker: ImagePicker, fromGallery: boolean): Promise<void> {
+  try {
+    const file = await picker.pick(fromGallery ? 'gallery' : 'camera');
+    if (!file) {
+      debugPrint('*** file is null');
+      return;
+    }
+    debugPrint(file.name);
+    load(file);
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
+/** The add sheet's rows, in order. */
+const addActions: readonly { key: string; icon: AppIconName; action: (picker: ImagePicker) => void }[] = [
+  { key: 'fromManual', icon: 'edit', action: onManual },
+  { key: 'fromCamera', icon: 'camera', action: (picker) => void pickImageFrom(picker, false) },
+  { key: 'fromGallery', icon: 'photoLibrary', action: (picker) => void pickImageFrom(picker, true) },
+];
+
+function onAdd(t: I18n, picker: ImagePicker): void {
   const primary = C.colors[0].css;
   void showActionSheet(
     t.string('addActionTitle'),
-    addActions.map(({ key, icon, action }) => ({ key, icon: <AppIcon name={icon} size={24} color={primary} />, label: t.string(key), onPressed: action })),
+    addActions.map(({ key, icon, action }) => ({ key, icon: <AppIcon name={icon} size={24} color={primary} />, label: t.string(key), onPressed: () => action(picker) })),
   );
 }
 
@@ -70,6 +96,7 @@ export function CustomScene() {
   useNotifier(items, solved);
   const [samples] = useState(() => buildSamples(t));
   const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
+  const [picker] = useState(() => new ImagePicker());
   useEffect(() => {
     const onItemsUpdate = () => markSamples(solved, samples);
     const offs = [items.subscribe(onItemsUpdate), solved.subscribe(onItemsUpdate)];
@@ -111,7 +138,7 @@ export function CustomScene() {
           type="button"
           data-button="add"
           aria-label="add"
-          onClick={() => onAdd(t)}
+          onClick={() => onAdd(t, picker)}
           style={{
             position: 'absolute',
             right: 16,
@@ -131,6 +158,7 @@ export function CustomScene() {
         >
           <AppIcon name="add" size={40} color="#fff" />
         </button>
+        <ImagePickerInputs picker={picker} />
       </div>
     </TabPage>
   );

@@ -9,6 +9,8 @@ import help from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
 import info from '@material-symbols/svg-400/outlined/info.svg?raw';
 import list from '@material-symbols/svg-400/outlined/format_list_bulleted.svg?raw';
 import pause from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import camera from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw';
+import photoLibrary from '@material-symbols/svg-400/outlined/photo_library-fill.svg?raw';
 import play from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import privacy from '@material-symbols/svg-400/outlined/privacy_tip.svg?raw';
 import review from '@material-symbols/svg-400/outlined/rate_review.svg?raw';
@@ -38,6 +40,8 @@ const glyphs = {
   info: pathOf(info),
   list: pathOf(list),
   pause: pathOf(pause),
+  camera: pathOf(camera),
+  photoLibrary: pathOf(photoLibrary),
   play: pathOf(play),
   privacy: pathOf(privacy),
   replay: pathOf(replay),
