@@ -1,8 +1,9 @@
-// `npm run bench:scan`: how long the scan scene takes to read a photographed puzzle in Chromium on a
-// phone-sized page (390 x 844 at ratio 2.625): the first scan of a fresh page, model loading
-// included (from the pick of the photo, "next" pressed as soon as it shows), and a second scan of
-// the same page; with the longest task on the interface thread meanwhile. Each photo is read in a
-// fresh browser context, so nothing is cached.
+// `npm run bench:scan`: how long the scan scene takes to read a photographed puzzle, in Chromium on a
+// phone-sized page (390 x 844 at ratio 2.625), through the Custom tab's gallery row: the first scan
+// of a fresh page, model loading included (from the pick of the photo, "next" pressed as soon as the
+// photo shows, until the solver scene opens), and a second scan of the same photo; with the longest
+// task on the interface thread meanwhile. Each photo is read in a fresh browser context, so nothing
+// is cached, and the network is closed to every host but the app's own.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -15,21 +16,21 @@ const port = 4524;
 const fixtures = resolve(import.meta.dirname, '../e2e/fixtures/scan');
 const photos = JSON.parse(readFileSync(resolve(fixtures, 'photos.json'), 'utf8')) as { file: string; puzzle: string }[];
 
-process.env.E2E_OUT = outDir;
-await build({ mode: 'e2e', logLevel: 'warn' });
-const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
 
-/** Presses "next" and waits for the scene it opens; the milliseconds from `since` (page time) and whether the grid is right. */
-async function scan(page: Page, puzzle: string, since?: number): Promise<{ ms: number; exact: boolean }> {
-  const start = since ?? (await page.evaluate(() => performance.now()));
-  await page.locator('[data-button="next"]').click();
-  const result = page.locator('[data-scan-grid]');
-  await result.waitFor({ timeout: 60_000 });
-  const end = await page.evaluate(() => performance.now());
-  const exact = (await result.getAttribute('data-scan-grid')) === puzzle;
-  await result.getByRole('button', { name: 'back' }).click();
-  await result.waitFor({ state: 'detached' });
-  return { ms: end - start, exact };
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Presses "next" and waits for the solver scene; the milliseconds from `start` (page time) and the grid on its board. */
+async function scan(page: Page, start: number): Promise<{ ms: number; grid: string }> {
+  await page.locator('[data-scene="OCR"] [data-button="next"]').click();
+  const solver = page.locator('[data-scene="OCR Puzzle"]');
+  await solver.locator('[data-row="8"][data-col="8"]').waitFor({ timeout: 60_000 });
+  const ms = (await now(page)) - start;
+  const grid = (await solver.locator('[data-row][data-col]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit')))).join('');
+  await solver.getByRole('button', { name: 'back' }).first().click();
+  await solver.waitFor({ state: 'detached' });
+  return { ms, grid };
 }
 
 const browser = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim(), args: ['--disable-gpu'] });
@@ -39,22 +40,26 @@ for (const { file, puzzle } of photos) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
   const page = await context.newPage();
   await page.route((url) => url.host !== `127.0.0.1:${port}`, (route) => route.abort());
-  await page.goto(`http://127.0.0.1:${port}/e2e/harness/scan.html`);
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.locator('[data-tab-item="custom"]').click();
+  await page.locator('[data-tab="custom"] [data-button="add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-sheet-action="fromGallery"]').click();
   await observeLongTasks(page);
-  const picked = await page.evaluate(() => performance.now());
-  await page.locator('input[data-pick="gallery"]').setInputFiles(resolve(fixtures, file));
-  await page.locator('[data-photo-view] canvas').waitFor();
-  const first = await scan(page, puzzle, picked);
-  const second = await scan(page, puzzle);
+  const picked = await now(page);
+  await (await chooser).setFiles(resolve(fixtures, file));
+  await page.locator('[data-scene="OCR"] [data-photo-view] canvas').waitFor();
+  const first = await scan(page, picked);
+  const second = await scan(page, await now(page));
   const tasks = await readLongTasks(page);
   firsts.push(first.ms);
   seconds.push(second.ms);
-  console.log(
-    `${file}: first scan ${first.ms.toFixed(0)} ms${first.exact ? '' : ' (WRONG GRID)'}, second ${second.ms.toFixed(0)} ms${second.exact ? '' : ' (WRONG GRID)'}; ${tasks}`,
-  );
+  const mark = (grid: string) => (grid === puzzle ? '' : ' (WRONG GRID)');
+  console.log(`${file}: first scan ${first.ms.toFixed(0)} ms${mark(first.grid)}, second ${second.ms.toFixed(0)} ms${mark(second.grid)}; ${tasks}`);
   await context.close();
 }
 await browser.close();
 await server.close();
 const worst = (xs: number[]) => Math.max(...xs).toFixed(0);
-console.log(`worst first scan ${worst(firsts)} ms (target < 4000), worst later scan ${worst(seconds)} ms (target < 1500); load average ${execSync('cat /proc/loadavg', { encoding: 'utf8' }).split(' ').slice(0, 3).join(' ')}`);
+const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+console.log(`worst first scan ${worst(firsts)} ms (target < 4000), worst later scan ${worst(seconds)} ms (target < 1500); load average ${load}`);

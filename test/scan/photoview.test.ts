@@ -1,7 +1,7 @@
 import CSSMatrix from '@thednp/dommatrix';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { captureSize } from '../../src/core/utils/image_capturer';
-import { PhotoViewModel, ScaleGestureTracker, fitWidthRect, shouldRepaint, type ScaleUpdateDetails } from '../../src/core/utils/photoview_model';
+import { PhotoViewModel, ScaleGestureTracker, fitWidthRect, type ScaleUpdateDetails } from '../../src/core/utils/photoview_model';
 
 beforeAll(() => {
   // Node has no DOMMatrix; the shim follows the same interface.
@@ -138,11 +138,6 @@ describe('painters and capture', () => {
     [400, 700, 1000, 3000, { left: 0, top: -250, width: 400, height: 1200 }],
   ])('draws a photo in a %dx%d view as wide as the view, centred: %dx%d', (cw, ch, iw, ih, rect) => {
     expect(fitWidthRect(cw, ch, iw, ih)).toEqual(rect);
-  });
-
-  it('repaints only for another image object', () => {
-    const image = {};
-    expect([shouldRepaint({ image }, { image }), shouldRepaint({ image }, { image: {} })]).toEqual([false, true]);
   });
 
   it('captures a 360x640 layer at ratio 3 as 1080x1920 pixels', () => {

@@ -4,7 +4,6 @@ import { Puzzles, sampleTechniques } from '../../core/puzzle/index';
 import { techniqueNames } from '../../core/solver/evaluation/index';
 import { SudokuData, debugPrint } from '../../core/solver/index';
 import { useNotifier } from '../../core/gameplay/use_notifier';
-import { OcrScene } from '../../core/scenes/ocr_scene';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
@@ -53,8 +52,12 @@ function onManual(): void {
   void pushScene('New Puzzle', <SolverScene />);
 }
 
-/** Opens the scan scene on the photo; what it reads opens in the solver scene with the photo under the board. */
-function load(file: File): void {
+/**
+ * Opens the scan scene on the photo; what it reads opens in the solver scene with the photo under the
+ * board. The scene and its recogniser load with the first scan, not with the app.
+ */
+async function load(file: File): Promise<void> {
+  const { OcrScene } = await import('../../core/scenes/ocr_scene');
   void showPage(<OcrScene imageFile={file} sceneBuilder={(grid, image) => <SolverScene puzzle={grid} image={image} />} />);
 }
 
@@ -67,7 +70,7 @@ async function pickImageFrom(picker: ImagePicker, fromGallery: boolean): Promise
       return;
     }
     debugPrint(file.name);
-    load(file);
+    await load(file);
   } catch (error) {
     debugPrint(String(error));
   }

@@ -202,8 +202,3 @@ export function fitWidthRect(canvasWidth: number, canvasHeight: number, imageWid
   const k = canvasWidth / imageWidth;
   return { left: (canvasWidth - imageWidth * k) / 2, top: (canvasHeight - imageHeight * k) / 2, width: imageWidth * k, height: imageHeight * k };
 }
-
-/** Painters draw anew only for another image object, never for an equal copy. */
-export function shouldRepaint(old: { image: unknown }, next: { image: unknown }): boolean {
-  return old.image !== next.image;
-}
