@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { settled, tapSettled as tap } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
@@ -8,30 +9,11 @@ const lastValue = 'Last Value';
 const multipleSample = '720081964501300287000792153006408020005013476479000318830000000957030000000000000';
 const red = 'rgb(244, 67, 54)';
 
-/** Waits until the element's box stands still (scenes and sheets slide in). */
-async function settled(el: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await el.boundingBox());
-      const still = now === last && now !== 'null';
-      last = now;
-      return still;
-    }, { intervals: [50] })
-    .toBe(true);
-}
-
 /** Waits until no finite animation runs on the page, for a screenshot of what stays. */
 async function still(page: Page) {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
     .toBe(0);
-}
-
-async function tap(el: Locator) {
-  await settled(el);
-  const b = (await el.boundingBox())!;
-  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 /** A finger resting 800 ms on the element's middle. */

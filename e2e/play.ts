@@ -37,6 +37,25 @@ export async function tap(el: Locator) {
   await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** Waits until the element's box stands still (scenes and sheets slide in). */
+export async function settled(el: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await el.boundingBox());
+      const still = now === last && now !== 'null';
+      last = now;
+      return still;
+    }, { intervals: [50] })
+    .toBe(true);
+}
+
+/** A finger tap on the element once it stands still. */
+export async function tapSettled(el: Locator) {
+  await settled(el);
+  await tap(el);
+}
+
 /** Plays the open game to its end, digit by digit, and waits for the result dialog. */
 export async function playToEnd(page: Page) {
   const scene = page.locator('[data-gameplay-scene]');

@@ -1,29 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { settled, tapSettled as tap } from './play';
 
 const fixtures = resolve(import.meta.dirname, 'fixtures/scan');
 const photos = JSON.parse(readFileSync(resolve(fixtures, 'photos.json'), 'utf8')) as { file: string; puzzle: string }[];
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/scan';
-
-/** Waits until the element's box stands still (scenes and sheets slide in). */
-async function settled(el: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await el.boundingBox());
-      const still = now === last && now !== 'null';
-      last = now;
-      return still;
-    }, { intervals: [50] })
-    .toBe(true);
-}
-
-async function tap(el: Locator) {
-  await settled(el);
-  const b = (await el.boundingBox())!;
-  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 /** One finger moved from `from` to `to` in small steps. */
 async function drag(page: Page, from: [number, number], to: [number, number]) {
