@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findSolution } from '../../src/core/solver/index';
 
-export interface PhotoSpec {
+export interface PhotoPlan {
   name: string;
   puzzle: string;
   font: string;
@@ -22,7 +22,7 @@ export interface PhotoSpec {
   seed: number;
 }
 
-const photos: PhotoSpec[] = [
+const photos: PhotoPlan[] = [
   {
     name: 'sans-17',
     puzzle: '000000010400000000020000000000050407008000300001090000300400200050100000000806000',
@@ -66,10 +66,10 @@ const photos: PhotoSpec[] = [
 ];
 
 /** Runs in the page: draws one photo and returns it as a JPEG data URL. */
-function drawPhoto(spec: PhotoSpec): string {
+function drawPhoto(shot: PhotoPlan): string {
   const W = 1200;
   const H = 1600;
-  let state = spec.seed;
+  let state = shot.seed;
   const random = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
@@ -82,18 +82,18 @@ function drawPhoto(spec: PhotoSpec): string {
   p.fillStyle = '#6d5f52';
   p.fillRect(0, 0, W, H);
   p.translate(W / 2, H / 2);
-  p.rotate((spec.turn * Math.PI) / 180);
+  p.rotate((shot.turn * Math.PI) / 180);
   p.translate(-W / 2, -H / 2);
   p.fillStyle = '#f4f1ea';
   p.fillRect(-40, 40, W + 80, H - 80);
-  const s = spec.grid;
+  const s = shot.grid;
   const x0 = (W - s) / 2;
   const y0 = (H - s) / 2;
   const cell = s / 9;
   p.fillStyle = '#222';
-  p.font = `${Math.round(cell * 0.38)}px "${spec.font}"`;
+  p.font = `${Math.round(cell * 0.38)}px "${shot.font}"`;
   p.textBaseline = 'bottom';
-  p.fillText(`Puzzle No. ${spec.seed}`, x0, y0 - cell * 0.3);
+  p.fillText(`Puzzle No. ${shot.seed}`, x0, y0 - cell * 0.3);
   p.strokeStyle = '#1d1d1d';
   p.lineCap = 'square';
   for (let i = 0; i <= 9; i++) {
@@ -105,17 +105,17 @@ function drawPhoto(spec: PhotoSpec): string {
     p.lineTo(x0 + s, y0 + i * cell);
     p.stroke();
   }
-  p.font = `${Math.round(cell * 0.62)}px "${spec.font}"`;
+  p.font = `${Math.round(cell * 0.62)}px "${shot.font}"`;
   p.textAlign = 'center';
   p.textBaseline = 'middle';
   for (let i = 0; i < 81; i++) {
-    const d = spec.puzzle[i];
+    const d = shot.puzzle[i];
     if (d === '0') continue;
     p.fillText(d, x0 + ((i % 9) + 0.5) * cell, y0 + (Math.floor(i / 9) + 0.52) * cell);
   }
   p.setTransform(1, 0, 0, 1, 0, 0);
   // Uneven light: bright where it comes from, a shadow across the far side.
-  const light = p.createRadialGradient(spec.light[0] * W, spec.light[1] * H, 0, spec.light[0] * W, spec.light[1] * H, Math.hypot(W, H));
+  const light = p.createRadialGradient(shot.light[0] * W, shot.light[1] * H, 0, shot.light[0] * W, shot.light[1] * H, Math.hypot(W, H));
   light.addColorStop(0, 'rgb(255,252,245)');
   light.addColorStop(0.55, 'rgb(200,192,182)');
   light.addColorStop(1, 'rgb(120,112,104)');
@@ -128,7 +128,7 @@ function drawPhoto(spec: PhotoSpec): string {
   photo.width = W;
   photo.height = H;
   const c = photo.getContext('2d')!;
-  c.filter = `blur(${spec.blur}px)`;
+  c.filter = `blur(${shot.blur}px)`;
   c.drawImage(page, 0, 0);
   c.filter = 'none';
   const image = c.getImageData(0, 0, W, H);
@@ -142,19 +142,19 @@ function drawPhoto(spec: PhotoSpec): string {
 
 const out = resolve(import.meta.dirname, '../../e2e/fixtures/scan');
 mkdirSync(out, { recursive: true });
-for (const spec of photos) {
-  const result = findSolution(spec.puzzle);
-  if (result.state.name !== 'done') throw new Error(`${spec.name}: not a puzzle with one solution`);
+for (const shot of photos) {
+  const result = findSolution(shot.puzzle);
+  if (result.state.name !== 'done') throw new Error(`${shot.name}: not a puzzle with one solution`);
 }
 const browser = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim() });
 const page = await browser.newPage();
 await page.setContent('<!doctype html><html><body></body></html>');
 // tsx names the functions it compiles through a helper that the page lacks.
 await page.evaluate('globalThis.__name = (f) => f');
-for (const spec of photos) {
-  await page.evaluate((font) => document.fonts.load(`60px "${font}"`), spec.font);
-  const url = await page.evaluate(drawPhoto, spec);
-  writeFileSync(resolve(out, `${spec.name}.jpg`), Buffer.from(url.split(',')[1], 'base64'));
+for (const shot of photos) {
+  await page.evaluate((font) => document.fonts.load(`60px "${font}"`), shot.font);
+  const url = await page.evaluate(drawPhoto, shot);
+  writeFileSync(resolve(out, `${shot.name}.jpg`), Buffer.from(url.split(',')[1], 'base64'));
 }
 await browser.close();
 writeFileSync(resolve(out, 'photos.json'), `${JSON.stringify(photos.map(({ name, puzzle }) => ({ file: `${name}.jpg`, puzzle })), null, 2)}\n`);
