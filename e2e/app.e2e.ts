@@ -1,4 +1,4 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
 
 const shots = '.cache/shots/app';
 
@@ -77,6 +77,42 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.locator('[data-tab-item="settings"]')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-tab="settings"]')).toBeVisible();
+  });
+
+  test('while the script loads the screen shows the root spinner on the app background', async ({ page }) => {
+    const held: Route[] = [];
+    await page.route('**/assets/main-*.js', (route) => void held.push(route));
+    await page.goto('./', { waitUntil: 'commit' });
+    const first = page.locator('.first-paint [role="progressbar"]');
+    await expect(first).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    const look = (el: Element) => ({ background: getComputedStyle(document.body).backgroundColor, spinner: getComputedStyle(el).borderTopColor });
+    const before = await first.evaluate(look);
+    await held[0].continue();
+    await expect(page.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
+    expect(before.background).toBe(await page.locator('[data-app]').evaluate((el) => getComputedStyle(el).backgroundColor));
+    await page.locator('[data-chapter="0"] button').tap();
+    await expect(page.locator('[data-scene="mission0"] [data-level="1"]')).toBeVisible();
+    expect(before.spinner).toBe('rgb(250, 112, 112)');
+  });
+
+  test('a scene still loading shows a spinner, and comes once the network is back after a failed load', async ({ page, context }) => {
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/assets/mission_scene-*.js', (route) => (holding ? void held.push(route) : route.continue()));
+    await home(page);
+    await page.locator('[data-chapter="0"] button').tap();
+    const chapter = page.locator('[data-scene="mission0"]');
+    await expect(chapter.locator('[role="progressbar"]')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const route of held.splice(0)) await route.abort();
+    await page.waitForTimeout(500);
+    await expect(chapter.locator('[role="progressbar"]')).toBeVisible();
+    holding = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(chapter.locator('[data-level="1"]')).toBeVisible();
+    await expect(chapter.locator('[role="progressbar"]')).toHaveCount(0);
   });
 
   for (const [stored, expected] of [

@@ -162,3 +162,29 @@ test('finishing chapter 2 asks the store for a review once and stores the time',
   expect([await stored(page, 'currentMission'), await stored(page, 'currentLevel')]).toEqual([2, 0]);
   await expect(page.locator('[data-scene="mission1"] [data-tutorial="Hidden Single in box"]')).toHaveAttribute('data-locked', 'false');
 });
+
+test('what has loaded keeps working offline: the tabs, a chapter, the rules tutorial, a game with its help', async ({ page, context }) => {
+  await home(page);
+  // The scenes are fetched after the first home frame; the workers' scripts come with them.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('step_worker'))), { timeout: 20_000 }).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+
+  for (const tab of ['challenges', 'custom', 'settings', 'missions']) {
+    await page.locator(`[data-tab-item="${tab}"]`).tap();
+    await expect(page.locator(`[data-tab="${tab}"]`)).toBeVisible();
+  }
+  await openChapter(page, 0);
+  await page.locator('[data-scene="mission0"] [data-tutorial="rules"] button').tap();
+  await expect(page.locator('[data-scene="Tutorial"] [data-hint-page="eachRow"]')).toBeVisible();
+  await page.locator('[data-scene="Tutorial"]').getByRole('button', { name: 'back' }).tap();
+
+  await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
+  await expect(page.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
+  await page.locator('[data-bar-button="help"]').tap();
+  // A page of the step explained, not the message of a failed evaluation (whose title is empty).
+  await expect(page.locator('[data-scene="Show Help"] [data-hint-page]:not([data-hint-page=""])').first()).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-scene="Show Help"] button[aria-label="back"]').tap();
+  await playToEnd(page);
+  expect(await stored(page, 'currentLevel')).toBe(1);
+});

@@ -1,5 +1,5 @@
 import { Notifier } from '../core/gameplay/notifier';
-import { debugPrint } from '../core/solver/index';
+import { debugPrint } from '../core/solver/debug';
 import { adIdFor, currentPlatform, type RewardedAd, type RewardedAdClient } from './ad_client';
 import { LocalRewardedClient } from './ad_stand_in';
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { Spinner } from '../core/scenes/help_state';
-import { debugPrint } from '../core/solver/index';
+import { CentredSpinner } from '../core/widgets/spinner';
+import { debugPrint } from '../core/solver/debug';
 import { localeUtil, useI18n } from '../core/utils/locale_util';
 import { Navigator } from '../core/utils/navigation';
 import { HomeScene } from './scene/home_scene';
@@ -46,8 +46,8 @@ export function App() {
         {localeUtil.prefs ? (
           <HomeScene />
         ) : (
-          <div data-root="waiting" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
+          <div data-root="waiting" style={{ height: '100%' }}>
+            <CentredSpinner />
           </div>
         )}
       </Navigator>

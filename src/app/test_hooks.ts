@@ -4,8 +4,7 @@ import { ETechnique } from '../core/solver/evaluation/index';
 import { SudokuData, setDebugListener } from '../core/solver/index';
 import { pushScene } from '../core/utils/navigation';
 import { standInSettings, type StandInSettings } from './ad_stand_in';
-import { GameplayScene } from './scene/gameplay_scene';
-import { SolverScene } from './scene/solver_scene';
+import { GameplayScene, SolverScene } from './scene/lazy_scenes';
 
 export interface OpenGameOptions {
   /** Technique index of the bank group and the record in it (default: group 1, record 0). */

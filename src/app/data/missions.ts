@@ -1,5 +1,8 @@
-import { ETechnique } from '../../core/solver/evaluation/index';
-import { Puzzles, type Puzzle } from '../../core/puzzle/index';
+import { ETechnique } from '../../core/solver/evaluation/technique';
+// The bank's access object only: its data comes with the scenes that play levels (they import the
+// puzzle index), so the Missions tab starts without it.
+import { Puzzles } from '../../core/puzzle/puzzles';
+import type { Puzzle } from '../../core/puzzle/puzzle';
 import { Notifier } from '../../core/gameplay/notifier';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 

@@ -16,8 +16,8 @@ import { BarChart } from '../widgets/bar_chart';
 import type { BarChartFrame } from '../widgets/bar_chart_model';
 import { buildStars } from '../widgets/stars';
 import { TabPage, buildTabTile, tabTileRatios } from '../widgets/tab_page';
-import { GameplayScene } from './gameplay_scene';
-import { chapterTitle } from './mission_scene';
+import { GameplayScene } from './lazy_scenes';
+import { chapterTitle } from './missions_scene';
 
 const starsFrame: BarChartFrame = { maxY: 5.01, gridInterval: 1.0, slots: 20 };
 

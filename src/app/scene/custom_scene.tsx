@@ -19,7 +19,7 @@ import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { PuzzleMiniature } from '../widgets/puzzle_miniature';
 import { TabPage, buildFormatedItem, tabTileRatios } from '../widgets/tab_page';
 import { ImagePicker, ImagePickerInputs } from '../utils/image_picker';
-import { SolverScene } from './solver_scene';
+import { OcrScene, SolverScene } from './lazy_scenes';
 
 /** The texts of the "No solution" and "Multiple solutions" samples. */
 const invalidSamplePuzzles = [
@@ -56,8 +56,7 @@ function onManual(): void {
  * Opens the scan scene on the photo; what it reads opens in the solver scene with the photo under the
  * board. The scene and its recogniser load with the first scan, not with the app.
  */
-async function load(file: File): Promise<void> {
-  const { OcrScene } = await import('../../core/scenes/ocr_scene');
+function load(file: File): void {
   void showPage(<OcrScene imageFile={file} sceneBuilder={(grid, image) => <SolverScene puzzle={grid} image={image} />} />);
 }
 
@@ -70,7 +69,7 @@ async function pickImageFrom(picker: ImagePicker, fromGallery: boolean): Promise
       return;
     }
     debugPrint(file.name);
-    await load(file);
+    load(file);
   } catch (error) {
     debugPrint(String(error));
   }

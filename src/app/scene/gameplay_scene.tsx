@@ -2,7 +2,6 @@ import { createRef, useEffect, useLayoutEffect, useRef, useState, type ReactNode
 import { GameplayWidget, type GameplayWidgetHandle } from '../../core/gameplay/gameplay_widget';
 import { sizeFromConstrains } from '../../core/gameplay/board_metric';
 import { useNotifier } from '../../core/gameplay/use_notifier';
-import { HelpSingleStepScene } from '../../core/scenes/help_single_step_scene';
 import type { SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
@@ -18,6 +17,7 @@ import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { TimeWidget, monospace } from '../widgets/time_widget';
 import { BarIconButton, TopBar } from '../widgets/top_bar';
 import { bodyRatios } from './gameplay_rules';
+import { HelpSingleStepScene } from './lazy_scenes';
 import { GameplaySession, type GameplayRules, type GameplayView, type GameoverTip } from './gameplay_session';
 
 export type GameplaySceneProps = GameplayRules;

@@ -1,14 +1,12 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/utils/locale_util';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
-import { Spinner } from '../../core/scenes/help_state';
+import { CentredSpinner } from '../../core/widgets/spinner';
 import { ad } from '../ad';
 import { buildTheme, elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
-import { ChallengeScene } from './challenge_scene';
-import { CustomScene } from './custom_scene';
+import { ChallengeScene, CustomScene, SettingBody, prefetchScenes } from './lazy_scenes';
 import { MissionsScene } from './missions_scene';
-import { SettingBody } from './settings_scene';
 
 const tabs: readonly { key: string; icon: AppIconName }[] = [
   { key: 'missions', icon: 'list' },
@@ -39,6 +37,9 @@ export function HomeScene() {
     ad().loadAd();
     void getPrefs().then(setPrefs);
   }, []);
+  useEffect(() => {
+    if (prefs) prefetchScenes();
+  }, [prefs]);
   const index = storedTabIndex(prefs);
   const bar = buildTheme().navigationBar;
   return (
@@ -51,9 +52,7 @@ export function HomeScene() {
             </div>
           ))
         ) : (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
+          <CentredSpinner />
         )}
       </div>
       <nav

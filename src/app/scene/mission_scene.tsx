@@ -6,13 +6,11 @@ import { techniqueNames } from '../../core/solver/evaluation/index';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
-import type { I18n } from '../../core/i18n/index';
 import { MaskIcon } from '../../core/utils/mask_icon';
 import { popScene, pushScene } from '../../core/utils/navigation';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
-import { HelpSingleStepScene } from '../../core/scenes/help_single_step_scene';
 import { Puzzles } from '../../core/puzzle/index';
 import { missionsState, type Level } from '../data/missions';
 import { chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
@@ -22,17 +20,12 @@ import { buildPanelCard } from '../widgets/panel_card';
 import { buildStars } from '../widgets/stars';
 import { AppIcon } from '../widgets/app_icons';
 import { BarIconButton, TopBar } from '../widgets/top_bar';
-import { GameplayScene } from './gameplay_scene';
-import { Tutorial0Scene } from './tutorial_scene';
+import { GameplayScene, HelpSingleStepScene, Tutorial0Scene } from './lazy_scenes';
+import { chapterTitle } from './missions_scene';
 
 /** Button, gap and caption heights of a tile. */
 const ratios = [5.0, 0.3, 1.2] as const;
 const grey = '#9e9e9e';
-
-/** The chapter's title, "1. " and its name. */
-export function chapterTitle(t: I18n, index: number): string {
-  return `${index + 1}. ${t.string(`chapter${index + 1}`)}`;
-}
 
 function LockAlert() {
   const t = useI18n();

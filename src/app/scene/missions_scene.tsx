@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { I18n } from '../../core/i18n/index';
 import { useNotifier } from '../../core/gameplay/use_notifier';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
@@ -7,7 +8,12 @@ import { pushScene } from '../../core/utils/navigation';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
 import { TabPage, buildTabTile, tabTileRatios } from '../widgets/tab_page';
 import { Missions, missionsState } from '../data/missions';
-import { MissionScene, chapterTitle } from './mission_scene';
+import { MissionScene } from './lazy_scenes';
+
+/** The chapter's title, "1. " and its name. */
+export function chapterTitle(t: I18n, index: number): string {
+  return `${index + 1}. ${t.string(`chapter${index + 1}`)}`;
+}
 
 /** The chapter picture, `assets/missons/m1.png` for the first chapter. */
 function chapterPicture(index: number): string {

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GameplayWidget, type GameplayWidgetHandle } from '../../core/gameplay/gameplay_widget';
 import { useNotifier } from '../../core/gameplay/use_notifier';
-import { HelpSingleStepScene } from '../../core/scenes/help_single_step_scene';
-import { HelpSolutionsScene } from '../../core/scenes/help_solutions_scene';
 import { SlidingSegmentedControl } from '../../core/scenes/sliding_widget';
 import type { FastResult, SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
@@ -15,7 +13,7 @@ import { ButtonColumn } from '../../core/widgets/dialog_button';
 import { AdWidget } from '../widgets/ad_widget';
 import { AppIcon } from '../widgets/app_icons';
 import { BarIconButton, TopBar } from '../widgets/top_bar';
-import { GameplayScene } from './gameplay_scene';
+import { GameplayScene, HelpSingleStepScene, HelpSolutionsScene } from './lazy_scenes';
 import { SolverSession, checkResultKind, type CheckResultKind, type SolverArea, type SolverView } from './solver_session';
 
 export interface SolverSceneProps {

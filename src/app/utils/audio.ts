@@ -1,4 +1,4 @@
-import { debugPrint } from '../../core/solver/index';
+import { debugPrint } from '../../core/solver/debug';
 import { audioHub } from '../../core/utils/audio_hub';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 

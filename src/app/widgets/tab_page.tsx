@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Spinner } from '../../core/scenes/help_state';
+import { CentredSpinner } from '../../core/widgets/spinner';
 import { C } from '../../core/utils/color';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 import { titleStyle } from '../../core/widgets/grid';
@@ -22,9 +22,7 @@ export function TabPage({ tab, title, children }: { tab: string; title: string; 
       {prefs ? (
         children
       ) : (
-        <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner />
-        </div>
+        <CentredSpinner />
       )}
     </div>
   );

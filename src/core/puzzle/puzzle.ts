@@ -1,4 +1,4 @@
-import { DataUtils, SudokuData } from '../solver/index';
+import { DataUtils, SudokuData } from '../solver/sudoku_data';
 
 /** One bank puzzle taken for play; owned by the caller. */
 export class Puzzle {

@@ -1,7 +1,6 @@
-import { ETechnique } from '../solver/evaluation/index';
+import { ETechnique } from '../solver/evaluation/technique';
 import { Puzzle } from './puzzle';
 import { TagPuzzle } from './tag_puzzle';
-import { bankSource } from './bank_data';
 
 /** The techniques with an example puzzle: `lastValue` to `xyChain` without the two quads. */
 export const sampleTechniques: readonly ETechnique[] = [
@@ -55,13 +54,24 @@ export interface BankSource {
   chapter: unknown[][];
 }
 
+let _bankText: string | undefined;
 let _source: BankSource | undefined;
 let _puzzles: TagPuzzle[][] | undefined;
 let _chapaterPuzzles: TagPuzzle[][] | undefined;
 let gPuzzles: Puzzles | undefined;
 
+/**
+ * Hands the bank its data file's text. The file is large: the puzzle index passes it as it loads,
+ * so the bank is there for whoever imports the index, and code that only needs the bank's types
+ * and tables imports this module without it.
+ */
+export function provideBankText(text: string): void {
+  _bankText = text;
+}
+
 function source(): BankSource {
-  _source ??= JSON.parse(bankSource) as BankSource;
+  if (_bankText === undefined) throw new Error('the puzzle bank has not been loaded');
+  _source ??= JSON.parse(_bankText) as BankSource;
   return _source;
 }
 

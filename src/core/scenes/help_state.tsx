@@ -5,6 +5,7 @@ import { sizeFromConstrains } from '../gameplay/board_metric';
 import { C } from '../utils/color';
 import { popScene } from '../utils/navigation';
 import { BarButton, barHeight } from '../widgets/bar_button';
+import { CentredSpinner } from '../widgets/spinner';
 
 /** What a content builder of a paged scene is given. */
 export interface HelpContent {
@@ -45,17 +46,6 @@ function animateScroll(el: HTMLElement, left: number, ms: number): void {
   el.style.scrollSnapType = 'none';
   scrolling.set(el, stop);
   frame = requestAnimationFrame(step);
-}
-
-/** The centred progress spinner of pages still loading. */
-export function Spinner() {
-  return (
-    <div role="progressbar" style={{ width: 36, height: 36, borderRadius: '50%', border: `4px solid ${C.colors[0].css}`, borderRightColor: 'transparent', animation: 'gq-spin 1s linear infinite' }}>
-      <style href="gq-spin" precedence="default">
-        {'@keyframes gq-spin { to { transform: rotate(360deg); } }'}
-      </style>
-    </div>
-  );
 }
 
 /**
@@ -103,9 +93,7 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
       </div>
       <div ref={body} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         {pages.length === 0 ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
+          <CentredSpinner />
         ) : (
           <div
             ref={pager}

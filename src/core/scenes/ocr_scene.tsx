@@ -16,8 +16,8 @@ import { popScene, pushScene } from '../utils/navigation';
 import { PhotoViewWidget } from '../utils/photoview';
 import type { PhotoViewModel } from '../utils/photoview_model';
 import { TextRecognizer } from '../utils/text_recognizer';
-import { Spinner } from './help_state';
 import { OcrSceneModel } from './ocr_scene_model';
+import { CentredSpinner } from '../widgets/spinner';
 
 export interface OcrSceneProps {
   /** The picked photo: a file of an encoded image. */
@@ -133,9 +133,7 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         {image === undefined ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
+          <CentredSpinner />
         ) : image === 'unreadable' ? (
           <div data-photo-error="" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#555', fontSize: 16 }}>
             <MaskIcon src={brokenImage} size={64} color="#888" />

@@ -1,5 +1,7 @@
 import type { StartAction } from './start_action';
 import { stepFromPlain, type PlainStep } from './step_plain';
+import { WorkerScript } from '../worker_script';
+import workerUrl from './step_worker?worker&url';
 
 /** The part of a worker the client uses. */
 export interface StepWorker {
@@ -9,8 +11,11 @@ export interface StepWorker {
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
+// A help has nothing to fall back on when its worker cannot start, so the script is kept once loaded.
+const workerScript = WorkerScript.kept(workerUrl);
+
 function spawnStepWorker(): StepWorker {
-  return new Worker(new URL('./step_worker.ts', import.meta.url), { type: 'module' }) as unknown as StepWorker;
+  return workerScript.start() as unknown as StepWorker;
 }
 
 export interface StepClient {

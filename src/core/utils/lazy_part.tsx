@@ -1,0 +1,78 @@
+import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { debugPrint } from '../solver/debug';
+import { CentredSpinner } from '../widgets/spinner';
+
+/** Milliseconds before a failed load is tried again, unless the network comes back first. */
+const retryMs = 5000;
+
+function networkBackOrTimeout(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, retryMs);
+    window.addEventListener('online', done);
+  });
+}
+
+/**
+ * A part of the app fetched when first wanted (a dynamic import). Once loaded it is kept, so it goes
+ * on working without the network; a load that fails is tried again until it succeeds.
+ */
+export class LazyPart<T> {
+  private _value: T | undefined;
+  private _loading: Promise<T> | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    readonly name: string,
+    private readonly _import: () => Promise<T>,
+  ) {}
+
+  /** The loaded part; undefined until it has loaded. */
+  get value(): T | undefined {
+    return this._value;
+  }
+
+  /** Starts the load unless it runs or is done; resolves once the part is there. */
+  load(): Promise<T> {
+    this._loading ??= this._attempt();
+    return this._loading;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private async _attempt(): Promise<T> {
+    for (;;) {
+      try {
+        this._value = await this._import();
+        for (const l of [...this._listeners]) l();
+        return this._value;
+      } catch (error) {
+        debugPrint(`*** loading ${this.name} failed: ${String(error)}`);
+        await networkBackOrTimeout();
+      }
+    }
+  }
+}
+
+/** `render` of the loaded part, a centred spinner until then; drawing it starts the load. */
+export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (value: T) => ReactNode }) {
+  const value = useSyncExternalStore(part.subscribe, () => part.value);
+  useEffect(() => void part.load(), [part]);
+  return value === undefined ? <CentredSpinner /> : render(value);
+}
+
+/** A view drawn by a lazily loaded component, with the same props. */
+export type LazyComponent<P> = ((props: P) => ReactNode) & { readonly part: LazyPart<ComponentType<P>> };
+
+export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  const part = new LazyPart(name, load);
+  const view = (props: P) => <LazyView part={part} render={(Loaded) => <Loaded {...props} />} />;
+  return Object.assign(view, { part });
+}
