@@ -57,6 +57,22 @@ function ocrFilesPlugin(): Plugin {
   };
 }
 
+/**
+ * Marks each entry chunk for eager compilation (V8's explicit compile hint): nearly all of it runs at
+ * start, and so it is compiled while it streams in rather than function by function on the main thread.
+ */
+function compileEntriesEagerly(): Plugin {
+  return {
+    name: 'compile-entries-eagerly',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 // `--mode e2e` adds the browser-test harness pages; the app bundle never holds them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
@@ -68,7 +84,7 @@ export default defineConfig(({ mode }) => {
       )
     : {};
   return {
-    plugins: [react(), ocrFilesPlugin()],
+    plugins: [react(), ocrFilesPlugin(), compileEntriesEagerly()],
     base: './',
     define: { __TEST_HOOKS__: JSON.stringify(e2e || mode === 'test'), __APP_VERSION__: JSON.stringify(appVersion) },
     worker: { format: 'es' },

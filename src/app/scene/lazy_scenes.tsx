@@ -1,4 +1,4 @@
-import { lazyComponent } from '../../core/utils/lazy_part';
+import { lazyComponent, whenIdle } from '../../core/utils/lazy_part';
 
 // Scenes loaded when first wanted; each shows a spinner until it is there.
 export const ChallengeScene = lazyComponent('Challenges tab', () => import('./challenge_scene').then((m) => m.ChallengeScene));
@@ -22,6 +22,5 @@ const scenes = [MissionScene, GameplayScene, HelpSingleStepScene, Tutorial0Scene
 
 /** Fetches every scene in idle time after the first home frame, so later taps do not wait on the network. */
 export function prefetchScenes(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  requestAnimationFrame(() => idle(() => scenes.forEach((scene) => void scene.part.load())));
+  whenIdle(() => scenes.forEach((scene) => void scene.part.load()));
 }

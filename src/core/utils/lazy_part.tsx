@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { CentredSpinner } from '../widgets/spinner';
 
@@ -61,11 +61,24 @@ export class LazyPart<T> {
   }
 }
 
-/** `render` of the loaded part, a centred spinner until then; drawing it starts the load. */
+/** Runs `run` once the page is idle after the coming frame. */
+export function whenIdle(run: () => void): void {
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
+  requestAnimationFrame(() => idle(run));
+}
+
+/**
+ * `render` of the loaded part, a centred spinner until then. Drawing it starts the load, at once when
+ * it is on screen, in idle time when it lies in a hidden subtree (a tab not shown), off the frame's path.
+ */
 export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (value: T) => ReactNode }) {
   const value = useSyncExternalStore(part.subscribe, () => part.value);
-  useEffect(() => void part.load(), [part]);
-  return value === undefined ? <CentredSpinner /> : render(value);
+  const spinner = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (spinner.current?.closest('[hidden]')) whenIdle(() => void part.load());
+    else void part.load();
+  }, [part]);
+  return value === undefined ? <CentredSpinner ref={spinner} /> : render(value);
 }
 
 /** A view drawn by a lazily loaded component, with the same props. */

@@ -21,18 +21,25 @@ export function gridColumns(screenWidth: number, itemWidth = 200): { count: numb
   return { count, cellWidth: (screenWidth - 20) / count - 20 };
 }
 
+/** The window's width, kept as it resizes: a read while views build would force a layout. */
+let windowWidth = 0;
+if (typeof window !== 'undefined') {
+  windowWidth = window.innerWidth;
+  window.addEventListener('resize', () => (windowWidth = window.innerWidth));
+}
 const subscribeResize = (l: () => void) => {
   window.addEventListener('resize', l);
   return () => window.removeEventListener('resize', l);
 };
-const screenWidth = () => window.innerWidth;
+const screenWidth = () => windowWidth;
 
 function GridView({ childAspectRatio, builder, controller, itemWidth = 200 }: GridViewOptions) {
   const W = useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
   const { count, cellWidth } = gridColumns(W, itemWidth);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (controller && ref.current) ref.current.scrollTop = controller.offset;
+    // A fresh grid is at the top already; writing the position would force a layout.
+    if (controller?.offset && ref.current) ref.current.scrollTop = controller.offset;
   }, [controller]);
   return (
     <div

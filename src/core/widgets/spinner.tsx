@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { C } from '../utils/color';
 
 /** The progress spinner of views still loading. */
@@ -12,9 +13,9 @@ export function Spinner() {
 }
 
 /** The spinner centred on the whole of its parent, or on what is left of a column. */
-export function CentredSpinner() {
+export function CentredSpinner({ ref }: { ref?: Ref<HTMLDivElement> }) {
   return (
-    <div style={{ flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div ref={ref} style={{ flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner />
     </div>
   );
