@@ -117,6 +117,25 @@ test('a photo dragged away and back reads the same; one press opens one scene; b
   expect(again.grid).toBe(puzzle);
 });
 
+test('the scene closed while it reads opens nothing, though the reading ends while it slides out', async ({ page }) => {
+  const s = await pick(page, 'fromGallery', resolve(fixtures, photos[0].file));
+  // A first reading loads the recogniser, so the next one ends quickly.
+  await back((await readGrid(page, s)).solver);
+  // Scenes slide out twenty times slower: the reading ends during the exit.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await tap(s.locator('[data-button="next"]'));
+  await page.evaluate(() => history.back());
+  // The reading takes well under a second; the exit six.
+  await page.waitForTimeout(2500);
+  await expect(s).toHaveCount(1);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(s).toHaveCount(0);
+  await expect(scene(page, 'OCR Puzzle')).toHaveCount(0);
+  await expect(page.locator('[data-tab="custom"]')).toBeVisible();
+});
+
 test('the overlay switch hides the photo and shows it again; the photo fills the board square', async ({ page }) => {
   const s = await pick(page, 'fromGallery', resolve(fixtures, photos[2].file));
   const { solver } = await readGrid(page, s);

@@ -12,7 +12,7 @@ import { ImageCapturer } from '../utils/image_capturer';
 import { useI18n } from '../utils/locale_util';
 import { MaskIcon } from '../utils/mask_icon';
 import { useViewSize } from '../utils/view_utils';
-import { popScene, pushScene } from '../utils/navigation';
+import { popScene, pushScene, useSceneClosed } from '../utils/navigation';
 import { PhotoViewWidget } from '../utils/photoview';
 import type { PhotoViewModel } from '../utils/photoview_model';
 import { TextRecognizer } from '../utils/text_recognizer';
@@ -84,6 +84,7 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
   const builder = useRef(sceneBuilder);
   builder.current = sceneBuilder;
   const [model, setModel] = useState<OcrSceneModel>();
+  const closed = useSceneClosed();
 
   useEffect(() => {
     const recognizer = new TextRecognizer();
@@ -91,14 +92,17 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
       captureImage: () => capturer.captureImage(),
       makeImage: (pixels, side) => createImageBitmap(new ImageData(pixels, side, side)),
       recognize: (input) => recognizer.processImage(input),
-      push: (grid, square) => void pushScene('OCR Puzzle', builder.current(grid, square)),
+      push: (grid, square) => {
+        // Closed during the reading, the scene may still be sliding out, not yet disposed.
+        if (!closed()) void pushScene('OCR Puzzle', builder.current(grid, square));
+      },
     });
     setModel(scene);
     return () => {
       scene.dispose();
       void recognizer.close();
     };
-  }, [capturer]);
+  }, [capturer, closed]);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { localeUtil } from './locale_util';
 
@@ -163,6 +163,14 @@ function lastIndex(stack: readonly SceneEntry[], test: (e: SceneEntry) => boolea
   return -1;
 }
 
+const SceneContext = createContext<SceneEntry | undefined>(undefined);
+
+/** Whether the scene the caller is drawn in has been closed; it may still be sliding out. False on the bottom scene. */
+export function useSceneClosed(): () => boolean {
+  const entry = useContext(SceneContext);
+  return useCallback(() => entry?.leaving === true, [entry]);
+}
+
 // Each layer stacks on its own, so nothing raised inside a scene shows through the pages over it.
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
@@ -186,7 +194,7 @@ function ScenePage({ entry, inert, hidden }: { entry: SceneEntry; inert: boolean
       inert={inert}
       style={{ ...layer, visibility: hidden ? 'hidden' : undefined, background: entry.opaque ? 'var(--scene-background, #fff)' : undefined }}
     >
-      {entry.element}
+      <SceneContext value={entry}>{entry.element}</SceneContext>
     </div>
   );
 }
