@@ -110,7 +110,7 @@ function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Positi
   return area;
 }
 
-function makeSession(options: { solve?: (text: string) => Promise<SudokuData | undefined>; referenceSeconds?: number; freeHelpCount?: number } = {}) {
+function makeSession(options: { solve?: (text: string) => Promise<SudokuData | undefined>; referenceSeconds?: number; freeHelpCount?: number; puzzle?: string } = {}) {
   let micros = 0;
   const timer = new GameTimer(() => micros);
   const events: string[] = [];
@@ -127,7 +127,7 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
     closeScene: () => void events.push('close'),
   };
   const session = new GameplaySession(
-    { puzzle: SudokuData.fromString(puzzleText), canMark: false, transform: false, title: '', freeHelpCount: options.freeHelpCount ?? 1, referenceSeconds: options.referenceSeconds, onPassed: (s) => passed.push(s) },
+    { puzzle: SudokuData.fromString(options.puzzle ?? puzzleText), canMark: false, transform: false, title: '', freeHelpCount: options.freeHelpCount ?? 1, referenceSeconds: options.referenceSeconds, onPassed: (s) => passed.push(s) },
     view,
     { solve: options.solve ?? (async () => SudokuData.fromString(solutionText)), cancel: () => {} },
     timer,
@@ -224,6 +224,15 @@ describe('GameplaySession', () => {
     expect(passed).toEqual([1.5]);
     expect(events).toEqual(['result 1.5']);
     expect(area().twinkled.at(-1)).toHaveLength(81);
+  });
+
+  it('a grid given without an empty cell is solved as play begins: the result opens 1 s later, the seconds reported once', async () => {
+    const { session, events, passed, advance } = makeSession({ referenceSeconds: 60, puzzle: solutionText });
+    session.start();
+    await advance(200 + 9 * 300 + 600);
+    expect([session.phase, session.gameTimer.running, session.locked]).toEqual(['finishing', false, true]);
+    await advance(1000);
+    expect([events, passed]).toEqual([['result 0'], [0]]);
   });
 
   it.each<[string, (s: GameplaySession, land: () => void, resume: (v: unknown) => void) => void]>([

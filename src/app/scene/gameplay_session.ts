@@ -166,6 +166,8 @@ export class GameplaySession {
     this.gameTimer.start();
     this.view.playArea()?.highlightFirstDigit();
     this.unlock();
+    // A grid given without an empty cell is solved as it begins.
+    if (this.finishIfSolved()) return;
     // The clock fades in as soon as it has counted something.
     this.later(50, () => this.redraw());
   }
