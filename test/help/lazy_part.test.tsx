@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugListener } from '../../src/core/solver/debug';
+import { LazyPart, lazyComponent } from '../../src/core/utils/lazy_part';
+
+/** An import that fails `failures` times, then gives `value`. */
+function flakyImport<T>(value: T, failures: number) {
+  let calls = 0;
+  const load = vi.fn(() => (++calls <= failures ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(value)));
+  return load;
+}
+
+describe('lazy part', () => {
+  let lines: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lines = [];
+    setDebugListener((line) => lines.push(line));
+  });
+  afterEach(() => {
+    setDebugListener(undefined);
+    vi.useRealTimers();
+    cleanup();
+  });
+
+  it('imports once for every caller and keeps what it got', async () => {
+    const load = flakyImport('scene', 0);
+    const part = new LazyPart('scene', load);
+    expect(part.value).toBeUndefined();
+    const [a, b] = await Promise.all([part.load(), part.load()]);
+    expect([a, b, part.value]).toEqual(['scene', 'scene', 'scene']);
+    await part.load();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the network comes back', () => window.dispatchEvent(new Event('online'))],
+    ['5 s have passed', () => vi.advanceTimersByTime(5000)],
+  ])('tries a failed import again once %s', async (_, retry) => {
+    const load = flakyImport('scene', 1);
+    const part = new LazyPart('scene', load);
+    const loaded = part.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([load.mock.calls.length, part.value]).toEqual([1, undefined]);
+    expect(lines).toEqual(['*** loading scene failed: TypeError: Failed to fetch']);
+    retry();
+    expect(await loaded).toBe('scene');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a spinner until the component has loaded, then the component with its props', async () => {
+    const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
+    const View = lazyComponent('greeting', flakyImport(Greeting, 1));
+    const { container } = render(<View name="Ada" />);
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(container.textContent).toBe('hello Ada');
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('starts the load of a view in a hidden subtree only in idle time', async () => {
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+    const load = flakyImport(() => <p>tab</p>, 0);
+    const View = lazyComponent('tab', load);
+    render(
+      <div hidden>
+        <View />
+      </div>,
+    );
+    expect(load).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+});
