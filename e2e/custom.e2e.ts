@@ -251,8 +251,13 @@ test('a right click opens the menu as a long press does; the backdrop closes it,
   await openCustom(page);
   const titles = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
   expect(await titles()).toEqual(['first', 'second', lastValue, 'No solution', 'Multiple solutions']);
-  await card(page, 'second').locator('[data-miniature]').click({ button: 'right' });
+  const second = card(page, 'second').locator('[data-miniature]');
+  await second.click({ button: 'right' });
   await expect(page.locator('[data-menu-box]')).toBeVisible();
+  // A right-column card: the menu still hangs under it, moved left to stay on the screen.
+  const [m, b] = [(await page.locator('[data-menu-box]').boundingBox())!, (await second.boundingBox())!];
+  expect(m.x + m.width).toBeLessThanOrEqual(390);
+  expect(Math.abs(m.y - (b.y + b.height))).toBeLessThan(1);
   await page.touchscreen.tap(380, 830);
   await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(5);

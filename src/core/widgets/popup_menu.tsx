@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { popScene, pushScene } from '../utils/navigation';
 
 /** How long a finger rests before a press counts as long, and how far it may wander meanwhile. */
@@ -23,11 +23,33 @@ export interface Size {
 }
 
 /**
+ * Where the menu box goes in a view: right under the item, aligned with its left edge, as long as it
+ * fits; moved left to stay inside the view, and above the item when there is no room under it.
+ */
+export function menuPlace(childOffset: Offset, childSize: Size, menu: Size, view: Size): Offset {
+  const x = Math.max(0, Math.min(childOffset.x, view.width - menu.width));
+  const below = childOffset.y + childSize.height;
+  const above = childOffset.y - menu.height;
+  const y = below + menu.height <= view.height || above < 0 ? Math.max(0, Math.min(below, view.height - menu.height)) : above;
+  return { x, y };
+}
+
+/**
  * The menu page: the screen blurred and dimmed, `menuContent` hanging under the pressed item's
  * place, and the item redrawn sharp above it, taking no touches. A tap on the backdrop closes it.
  */
 export function FocusedMenuDetails({ childOffset, childSize, menuContent, child }: { childOffset: Offset; childSize: Size; menuContent: ReactNode; child: ReactNode }) {
   const closed = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  // Measured once, before the first frame: the box's own size decides whether it must move.
+  useLayoutEffect(() => {
+    const el = box.current;
+    const page = el?.parentElement;
+    if (!el || !page) return;
+    const place = menuPlace(childOffset, childSize, { width: el.offsetWidth, height: el.offsetHeight }, { width: page.clientWidth, height: page.clientHeight });
+    el.style.left = `${place.x}px`;
+    el.style.top = `${place.y}px`;
+  }, [childOffset, childSize]);
   return (
     <div data-focused-menu="" style={{ position: 'absolute', inset: 0 }}>
       <style href="gq-menu-fade" precedence="default">
@@ -43,6 +65,7 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
         style={{ ...fadeIn, position: 'absolute', inset: 0, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: 'rgba(0,0,0,0.7)' }}
       />
       <div
+        ref={box}
         data-menu-box=""
         style={{
           ...fadeIn,
