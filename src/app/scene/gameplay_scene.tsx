@@ -1,4 +1,4 @@
-import { createRef, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GameplayWidget, type GameplayWidgetHandle } from '../../core/gameplay/gameplay_widget';
 import { sizeFromConstrains } from '../../core/gameplay/board_metric';
 import { useNotifier } from '../../core/gameplay/use_notifier';
@@ -6,6 +6,7 @@ import type { SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
 import { popScene, pushScene } from '../../core/utils/navigation';
+import { useBoxSize } from '../../core/utils/use_box_size';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { closeDialog, showAlertDialog, type DialogHandle } from '../../core/widgets/dialog';
 import { ButtonColumn, DialogButton } from '../../core/widgets/dialog_button';
@@ -207,24 +208,21 @@ export function GameplayScene(props: GameplaySceneProps) {
     return holder.s;
   });
   useNotifier(session.notifier);
-  useEffect(() => {
+  // The game is set up once its first play area has been drawn: the board first, then the intro.
+  const started = useRef(false);
+  const onLaidOut = () => {
+    if (started.current) return;
+    started.current = true;
     session.start();
-    return () => session.dispose();
-  }, [session]);
+  };
+  useEffect(() => () => session.dispose(), [session]);
 
   const body = useRef<HTMLDivElement>(null);
   const [stack, setStack] = useState<HTMLDivElement | null>(null);
-  const [size, setSize] = useState({ width: 1, height: 1 });
-  useLayoutEffect(() => {
-    const el = body.current!;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  // The scene's first frame is its bar; the body is split once it has been measured.
+  const size = useBoxSize(body);
 
-  const W = sizeFromConstrains({ maxWidth: size.width, maxHeight: size.height }).width;
+  const W = size ? sizeFromConstrains({ maxWidth: size.width, maxHeight: size.height }).width : 0;
   const counted = session.gameTimer.timepastInMilliseconds > 0;
   return (
     <div data-gameplay-scene={session.phase} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
@@ -249,7 +247,7 @@ export function GameplayScene(props: GameplaySceneProps) {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {buildExpandedChildren(bodyRatios(size.width, size.height), [
+        {size && buildExpandedChildren(bodyRatios(size.width, size.height), [
           <div key="time" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: counted ? 1 : 0, transition: 'opacity 300ms' }}>
             <TimeWidget gameTimer={session.gameTimer} fontSize={0.07 * W} />
           </div>,
@@ -261,6 +259,7 @@ export function GameplayScene(props: GameplaySceneProps) {
               lockFilled
               onCanFill={(pd) => session.onCanFill(pd)}
               onChangeEnd={(pd) => session.onChangeEnd(pd)}
+              onLaidOut={onLaidOut}
             />
             {session.gameoverTip && <GameoverFrame tip={session.gameoverTip} area={area.current} stack={stack} />}
             {session.locked && <div data-lock="" style={{ position: 'absolute', inset: 0 }} />}

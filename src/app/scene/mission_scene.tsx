@@ -8,12 +8,13 @@ import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { MaskIcon } from '../../core/utils/mask_icon';
 import { popScene, pushScene } from '../../core/utils/navigation';
+import { whenIdle } from '../../core/utils/lazy_part';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
 import { Puzzles } from '../../core/puzzle/index';
 import { missionsState, type Level } from '../data/missions';
-import { chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
+import { buildTutorialData, chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
 import { rateMgr } from '../utils/rate';
 import { MarqueeText } from '../widgets/marquee_text';
 import { buildPanelCard } from '../widgets/panel_card';
@@ -22,6 +23,10 @@ import { AppIcon } from '../widgets/app_icons';
 import { BarIconButton, TopBar } from '../widgets/top_bar';
 import { GameplayScene, HelpSingleStepScene, Tutorial0Scene } from './lazy_scenes';
 import { chapterTitle } from './missions_scene';
+
+// The bank and the tutorial list are built in idle time once this scene's code is here, off the
+// path of the first chapter tap.
+whenIdle(() => void buildTutorialData());
 
 /** Button, gap and caption heights of a tile. */
 const ratios = [5.0, 0.3, 1.2] as const;

@@ -20,43 +20,46 @@ export function MarqueeText({ text, style }: { text: string; style?: CSSProperti
   const first = useRef<HTMLSpanElement>(null);
   const spacer = useRef<HTMLSpanElement>(null);
   const [moving, setMoving] = useState(false);
-  // The box's and the line's widths: a resize or a font swap measures the pass again.
-  const [widths, setWidths] = useState('');
+  // Measured when a resize observer reports, after layout, so that drawing the caption never forces
+  // one; a resize, a font swap or the copy added once it moves measures the pass again.
   useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidths(`${outer.clientWidth} ${inner.offsetWidth}`));
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
-    const pass = marqueePass(first.current?.offsetWidth ?? 0, spacer.current?.offsetWidth ?? 0, box.current?.clientWidth ?? 0);
-    setMoving(pass !== undefined);
     const el = line.current;
-    if (!pass || !el || typeof el.animate !== 'function') return;
+    const outer = box.current;
+    if (!el || !outer || typeof ResizeObserver === 'undefined') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let run: Animation | undefined;
-    let stopped = false;
-    const next = () => {
-      timer = setTimeout(() => {
-        if (stopped) return;
-        run = el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-pass.distance}px)` }], {
-          duration: pass.ms,
-          easing: 'linear',
-        });
-        run.onfinish = next;
-      }, pauseMs);
-    };
-    next();
-    return () => {
-      stopped = true;
+    let distance = 0;
+    const stop = () => {
       clearTimeout(timer);
       run?.cancel();
+      run = undefined;
     };
-  }, [text, moving, widths]);
+    const start = (pass: { distance: number; ms: number }) => {
+      const next = () => {
+        timer = setTimeout(() => {
+          run = el.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-pass.distance}px)` }], { duration: pass.ms, easing: 'linear' });
+          run.onfinish = next;
+        }, pauseMs);
+      };
+      next();
+    };
+    const ro = new ResizeObserver(() => {
+      const pass = marqueePass(first.current?.offsetWidth ?? 0, spacer.current?.offsetWidth ?? 0, outer.clientWidth);
+      setMoving(pass !== undefined);
+      // Until the copy is drawn the distance lacks the gap: it moves once the line holds both.
+      const next = pass && spacer.current ? pass.distance : 0;
+      if (next === distance) return;
+      distance = next;
+      stop();
+      if (pass && next > 0 && typeof el.animate === 'function') start(pass);
+    });
+    ro.observe(outer);
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      stop();
+    };
+  }, [text]);
 
   return (
     <div ref={box} data-marquee={moving ? 'moving' : 'still'} style={{ overflow: 'hidden', whiteSpace: 'pre', direction: 'ltr', width: '100%', textAlign: moving ? 'left' : 'center', ...style }}>

@@ -45,6 +45,8 @@ export class BoardState {
   readonly notifier = new Notifier();
   /** Notified instead of `notifier` by the changes of many marks at once, which views may draw a little later. */
   readonly marksNotifier = new Notifier();
+  /** Who follows the colour changes of each cell's tile (by cell text); they need no redraw of the board. */
+  private readonly tileWatchers = new Map<string, () => void>();
 
   constructor(
     digits: SudokuData,
@@ -147,6 +149,37 @@ export class BoardState {
     this.changed();
   }
 
+  /** The filled candidates of a cell, ascending, as one text ("" for none). */
+  marksOf(p: Position): string {
+    const cube = this.candidates[p.row][p.column];
+    let marks = '';
+    for (let d = 1; d <= 9; d++) if (cube[d] === ECandiState.filled) marks += d;
+    return marks;
+  }
+
+  /**
+   * What a cell shows apart from its tile's colour changes, as one text: its value, whether contents
+   * are shown, whether its tile or one of its marks is the selected digit, its marks and their
+   * colours. A cell's view redraws when this changes.
+   */
+  cellLook(p: Position): string {
+    const v = this.value(p);
+    const d = this.metric.currentDigit;
+    const selected = d > 0 && (v === d || (v === 0 && this.isCandidate(p, d)));
+    let look = `${v}${this.contentsVisible ? '' : 'h'}${selected ? 's' : ''}${v === 0 ? this.marksOf(p) : ''}`;
+    if (this.candidateColors.size > 0 && v === 0) for (const [digit, c] of this.colorMapForPos(p)) look += `|${digit}:${c.value}`;
+    return look;
+  }
+
+  /** `watcher` hears every colour change of the cell's tile; returns the unsubscribe. */
+  watchTile(p: Position, watcher: () => void): () => void {
+    const key = p.toString();
+    this.tileWatchers.set(key, watcher);
+    return () => {
+      if (this.tileWatchers.get(key) === watcher) this.tileWatchers.delete(key);
+    };
+  }
+
   /** Digit to colour of the coloured marks of one cell. */
   colorMapForPos(p: Position): Map<number, Color> {
     const out = new Map<number, Color>();
@@ -171,7 +204,7 @@ export class BoardState {
       animateColor: async (duration: number, color?: Color) => {
         const entry: TileColor = { color, duration };
         this.tileColors.set(key, entry);
-        this.changed();
+        this.tileWatchers.get(key)?.();
         await wait(duration);
         // Back at its own colour the tile needs no entry; a newer animation keeps its own.
         if (color === undefined && this.tileColors.get(key) === entry) this.tileColors.delete(key);

@@ -1,14 +1,24 @@
-import { memo, useImperativeHandle, useRef, useState, type PointerEvent, type Ref } from 'react';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Position, PosDigit, SudokuData } from '../solver/index';
-import { C, type Color } from '../utils/color';
+import { C } from '../utils/color';
 import type { BoardMetric } from './board_metric';
 import { BoardBgPainter } from './board_painters';
 import { BoardLayersView } from './board_layers_view';
 import { BoardState, type CellTap } from './board_state';
 import { CandidatesWidget } from './candidates_widget';
-import { DigitWidget } from './digit_widget';
+import { DigitWidget, textColorOn } from './digit_widget';
 import type { BoardLayers } from './overlay_data';
-import { useNotifier, useNotifierInTransition } from './use_notifier';
+import { redrawInSlices, useNotifierPerFrame } from './use_notifier';
 
 export interface BoardWidgetProps {
   metric: BoardMetric;
@@ -30,50 +40,86 @@ function SelectionSquare({ size }: { size: number }) {
   return <div style={{ width: size, height: size, borderRadius: size * 0.2, background: C.colors[0].withAlpha(150).css }} />;
 }
 
+const cells: readonly Position[] = Array.from({ length: 81 }, (_, i) => new Position(Math.floor(i / 9), i % 9));
+
+/** The cell's marks; a change of many marks at once is drawn a few rows a frame, top to bottom. */
+function useMarks(state: BoardState, p: Position): string {
+  const [, setDrawn] = useState(0);
+  const [redraw] = useState(() => () => setDrawn((n) => n + 1));
+  const marks = state.value(p) === 0 ? state.marksOf(p) : '';
+  const shown = useRef(marks);
+  useLayoutEffect(() => {
+    shown.current = marks;
+  });
+  useEffect(
+    () =>
+      state.marksNotifier.subscribe(() => {
+        if ((state.value(p) === 0 ? state.marksOf(p) : '') !== shown.current) redrawInSlices(p.row * 9 + p.column, redraw);
+      }),
+    [state, p, redraw],
+  );
+  return marks;
+}
+
+/** The tile follows its colour changes (flashes) by animations of its own, without a redraw. */
+function useTileFlashes(state: BoardState, p: Position, tile: RefObject<HTMLDivElement | null>, overlaid: boolean): void {
+  useEffect(() => {
+    const running: Animation[] = [];
+    const stop = state.watchTile(p, () => {
+      const el = tile.current;
+      const entry = state.tileColor(p);
+      if (!el || overlaid || typeof el.animate !== 'function') return;
+      const own = entry?.color === undefined;
+      const to = entry?.color ?? C.colors[state.value(p) === state.metric.currentDigit ? 0 : 1];
+      // From wherever the tile's colour stands: the animations under way stay under this one until it ends.
+      const a = el.animate([{ backgroundColor: to.css, color: textColorOn(to).css }], { duration: entry?.duration ?? 300, fill: 'forwards' });
+      running.push(a);
+      a.onfinish = () => {
+        const i = running.indexOf(a);
+        for (const b of running.splice(0, own ? running.length : i)) b.cancel();
+      };
+    });
+    return () => {
+      stop();
+      for (const a of running) a.cancel();
+    };
+  }, [state, p, tile, overlaid]);
+}
+
 interface CellViewProps {
+  state: BoardState;
   metric: BoardMetric;
-  row: number;
-  column: number;
-  value: number;
-  /** The selected digit when it matters to this cell (its digit or one of its marks), else 0. */
-  highlight: number;
-  marks: string;
-  markColors: ReadonlyMap<number, Color> | undefined;
-  tileColor: Color | undefined;
-  tileDuration: number | undefined;
-  visible: boolean;
+  index: number;
   overlaid: boolean;
 }
 
-const noColors: ReadonlyMap<number, Color> = new Map();
-
-/** One cell: its test handles, and its tile, reserved square or marks. */
-const CellView = memo(function CellView(p: CellViewProps) {
-  const rect = p.metric.cellRect(p.row, p.column);
-  const size = p.metric.cellSize;
+/** One cell: its test handles, and its tile, reserved square or marks; it redraws on its own changes only. */
+const CellView = memo(function CellView({ state, metric, index, overlaid }: CellViewProps) {
+  const p = cells[index];
+  useNotifierPerFrame([state.notifier, metric.selectNotifier], () => state.cellLook(p));
+  const marks = useMarks(state, p);
+  const tile = useRef<HTMLDivElement>(null);
+  useTileFlashes(state, p, tile, overlaid);
+  const rect = metric.cellRectP(p);
+  const size = metric.cellSize;
+  const value = state.value(p);
+  const current = metric.currentDigit;
   let content = null;
-  if (p.visible) {
-    if (p.value < 0) content = <SelectionSquare size={size} />;
-    else if (p.value > 0) {
-      const own = C.colors[p.value === p.highlight ? 0 : 1];
-      content = <DigitWidget text={String(p.value)} size={size} color={p.tileColor ?? own} duration={p.tileDuration} overlaid={p.overlaid} />;
-    } else if (p.marks !== '') {
-      content = (
-        <CandidatesWidget
-          currentDigit={p.highlight}
-          digits={[...p.marks].map(Number)}
-          size={size}
-          padding={size * 0.05}
-          colors={p.markColors ?? noColors}
-        />
-      );
+  if (state.contentsVisible) {
+    if (value < 0) content = <SelectionSquare size={size} />;
+    else if (value > 0) {
+      const own = C.colors[value === current ? 0 : 1];
+      // Its own colour: flashes run as animations over it (useTileFlashes), whatever is drawn meanwhile.
+      content = <DigitWidget ref={tile} text={String(value)} size={size} color={own} overlaid={overlaid} />;
+    } else if (marks !== '') {
+      content = <CandidatesWidget currentDigit={current} digits={[...marks].map(Number)} size={size} padding={size * 0.05} colors={state.colorMapForPos(p)} />;
     }
   }
   return (
     <div
       data-row={p.row}
       data-col={p.column}
-      data-digit={p.value}
+      data-digit={value}
       style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, contain: 'layout style' }}
     >
       {content}
@@ -92,8 +138,8 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
   if (props.onTapEmptyCell) state.onTapEmptyCell = props.onTapEmptyCell;
   if (props.onTapFilledCell) state.onTapFilledCell = props.onTapFilledCell;
   useImperativeHandle(props.ref, () => state, [state]);
-  useNotifier(state.notifier, metric.selectNotifier);
-  useNotifierInTransition(state.marksNotifier);
+  // The board itself redraws only when the selection square moves; each cell follows its own changes.
+  useNotifierPerFrame([state.notifier], () => state.selected?.toString() ?? '');
   const root = useRef<HTMLDivElement>(null);
   const pressed = useRef<number | undefined>(undefined);
 
@@ -127,35 +173,6 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
       }
     : {};
 
-  const current = metric.currentDigit;
-  const cells = [];
-  for (let r = 0; r < 9; r++) {
-    for (let c = 0; c < 9; c++) {
-      const pos = new Position(r, c);
-      const value = state.value(pos);
-      let marks = '';
-      if (value === 0) for (let d = 1; d <= 9; d++) if (state.isCandidate(pos, d)) marks += d;
-      const highlight = value === current || marks.includes(String(current)) ? current : 0;
-      const colors = marks === '' ? undefined : state.colorMapForPos(pos);
-      const tile = state.tileColor(pos);
-      cells.push(
-        <CellView
-          key={pos.toString()}
-          metric={metric}
-          row={r}
-          column={c}
-          value={value}
-          highlight={highlight}
-          marks={marks}
-          markColors={colors && colors.size > 0 ? colors : undefined}
-          tileColor={tile?.color}
-          tileDuration={tile?.duration}
-          visible={state.contentsVisible}
-          overlaid={props.showOverlay ?? false}
-        />,
-      );
-    }
-  }
   const sel = state.selected;
   const selRect = sel && metric.cellRectP(sel);
   return (
@@ -166,7 +183,9 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
       {...handlers}
     >
       {!props.showOverlay && <BoardBgPainter metric={metric} />}
-      {cells}
+      {cells.map((p, i) => (
+        <CellView key={p.toString()} state={state} metric={metric} index={i} overlaid={props.showOverlay ?? false} />
+      ))}
       {selRect && (
         <div data-selected-cell="" style={{ position: 'absolute', left: selRect.left, top: selRect.top }}>
           <SelectionSquare size={metric.cellSize} />

@@ -6,7 +6,7 @@ import { DigitWidget, elevationShadow } from './digit_widget';
 import { Icon } from './icons';
 import { MarkStatus, PanelLayout, stackTileTops } from './panel_layout';
 import type { Rect } from './rect';
-import { useNotifier } from './use_notifier';
+import { redrawBeforeNextFrame, useNotifier } from './use_notifier';
 
 /** ease-in-out-sine */
 export const easeInOutSine = 'cubic-bezier(0.37, 0, 0.63, 1)';
@@ -50,21 +50,10 @@ const DigitColumnWidget = memo(
         data-panel-digit={digit}
         data-count={count}
         data-selected={selected ? '' : undefined}
-        style={{ position: 'relative', width: colWidth, height, flex: 'none', contain: 'layout paint' }}
+        style={{ position: 'relative', width: colWidth, height, flex: 'none', contain: 'layout style' }}
       >
         {tops.map((top, i) => (
-          <div
-            key={i}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              transform: `translate(${(colWidth - cellSize) / 2}px, ${top}px)`,
-              transition: `transform 300ms ${easeInOutSine}`,
-            }}
-          >
-            <DigitWidget text={String(digit)} size={cellSize} />
-          </div>
+          <DigitWidget key={i} text={String(digit)} size={cellSize} className="gq-stacked" style={{ transform: `translate(${(colWidth - cellSize) / 2}px, ${top}px)` }} />
         ))}
       </div>
     );
@@ -96,8 +85,70 @@ function MarkColumnWidget({ digit, cellSize, selected, colWidth, height }: Omit<
   );
 }
 
-/** The two-position switch between digit mode (hand) and marking mode (pencil). */
-function SwitchWidget({ metric, width, height }: { metric: BoardMetric; width: number; height: number }) {
+const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+/** One of the panel's two layers, faded in and out. */
+const layer = (shown: boolean) => ({
+  position: 'absolute' as const,
+  bottom: 0,
+  display: 'flex',
+  opacity: shown ? 1 : 0,
+  transition: 'opacity 300ms',
+});
+
+interface MarkingLayerProps {
+  shown: boolean;
+  left: number;
+  /** Cell width m, padding p and tile side t of the panel's geometry. */
+  m: number;
+  p: number;
+  t: number;
+  height: number;
+  radius: number;
+  /** The digits that still have copies, ascending. */
+  available: string;
+  current: number;
+  onMarkAll: () => void;
+}
+
+/** The marking layer: the mark-all button and a label for every digit that still has copies. */
+const MarkingLayer = memo(function MarkingLayer({ shown, left, m, p, t, height, radius, available, current, onMarkAll }: MarkingLayerProps) {
+  return (
+    <div data-layer="marking" style={{ ...layer(shown), left, color: markTextColor.css, fontSize: (m - 2 * p) * 0.8 }}>
+      <div style={{ width: m, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <button
+          type="button"
+          data-mark-all=""
+          aria-label="mark all"
+          onClick={onMarkAll}
+          style={{
+            width: m - 2 * p,
+            height: m - 2 * p,
+            padding: 0,
+            border: 'none',
+            borderRadius: radius,
+            background: C.colors[0].css,
+            boxShadow: elevationShadow(2),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <Icon name="apps" size={t * 0.6} color={Colors.white} />
+        </button>
+      </div>
+      {digits.map((d) => (
+        <div key={d} style={{ width: m, height }}>
+          {available.includes(String(d)) && <MarkColumnWidget digit={d} cellSize={m - 2 * p} selected={d === current} colWidth={m} height={height} />}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The two-position switch between digit mode (hand) and marking mode (pencil); `marking` is the metric's mode. */
+const SwitchWidget = memo(function SwitchWidget({ metric, marking, width, height }: { metric: BoardMetric; marking: boolean; width: number; height: number }) {
   const iconSize = width * 0.6;
   const radius = metric.cellSize * 0.2;
   const onSwitch = () => {
@@ -107,7 +158,7 @@ function SwitchWidget({ metric, width, height }: { metric: BoardMetric; width: n
   return (
     <div
       role="switch"
-      aria-checked={metric.isMarking}
+      aria-checked={marking}
       data-switch=""
       onClick={onSwitch}
       style={{ position: 'relative', width, height, borderRadius: radius, background: C.colors[3].css, cursor: 'pointer' }}
@@ -129,7 +180,7 @@ function SwitchWidget({ metric, width, height }: { metric: BoardMetric; width: n
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          transform: `translateY(${metric.isMarking ? 0 : height / 2}px)`,
+          transform: `translateY(${marking ? 0 : height / 2}px)`,
           transition: `transform 300ms ${easeInOutSine}`,
         }}
       >
@@ -137,14 +188,39 @@ function SwitchWidget({ metric, width, height }: { metric: BoardMetric; width: n
       </div>
     </div>
   );
-}
+});
 
 /**
  * The digit panel: nine stacks of tiles (the stock), the marking layer with mark-all, and the
  * mode switch; a touch or drag selects the digit under the finger.
  */
-export function DigitPanelWidget({ metric, counts, canMark, onMarkAllCallback, width, height, ref }: DigitPanelProps) {
+export const DigitPanelWidget = memo(DigitPanel, (a, b) => {
+  // A new copy of the same counts draws nothing new: landings redraw the play area, not the panel.
+  const { counts: ca, ...ra } = a;
+  const { counts: cb, ...rb } = b;
+  return ca.every((n, i) => n === cb[i]) && (Object.keys(ra) as (keyof typeof ra)[]).every((k) => ra[k] === rb[k]);
+});
+
+/**
+ * The counts the stacks show: a change is drawn in the frame after the one that brought it, so
+ * that tiles setting off (a wave of nine at a game's start) and the stacks closing up behind
+ * them do not fall in one frame. A leaving tile covers its stack's top tile meanwhile.
+ */
+function useCountsAFrameLater(counts: readonly number[]): readonly number[] {
+  const [shown, setShown] = useState(counts);
+  const latest = useRef(counts);
+  latest.current = counts;
+  const [catchUp] = useState(() => () => setShown(latest.current));
+  const differs = counts.some((n, i) => n !== shown[i]);
+  useEffect(() => {
+    if (differs) redrawBeforeNextFrame(catchUp);
+  });
+  return shown;
+}
+
+function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height, ref }: DigitPanelProps) {
   useNotifier(metric.selectNotifier, metric.markingNotifier);
+  const stacks = useCountsAFrameLater(counts);
   const [mode, setMode] = useState(MarkStatus.digit);
   const modeRef = useRef(mode);
   modeRef.current = mode;
@@ -155,9 +231,11 @@ export function DigitPanelWidget({ metric, counts, canMark, onMarkAllCallback, w
   const t = L.digitalCellSize;
   const m = L.markColWidth;
   const digitAvailable = (d: number) => counts[d - 1] >= 1;
-  const onMarkAll = () => {
-    if (modeRef.current === MarkStatus.marking) onMarkAllCallback?.();
-  };
+  const markAllRef = useRef(onMarkAllCallback);
+  markAllRef.current = onMarkAllCallback;
+  const [onMarkAll] = useState(() => () => {
+    if (modeRef.current === MarkStatus.marking) markAllRef.current?.();
+  });
 
   useImperativeHandle(
     ref,
@@ -210,14 +288,6 @@ export function DigitPanelWidget({ metric, counts, canMark, onMarkAllCallback, w
   };
 
   const current = metric.currentDigit;
-  const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
-  const layer = (shown: boolean) => ({
-    position: 'absolute' as const,
-    bottom: 0,
-    display: 'flex',
-    opacity: shown ? 1 : 0,
-    transition: 'opacity 300ms',
-  });
   const stackWidth = Math.max(9 * colW, 10 * m);
   return (
     <div
@@ -233,51 +303,25 @@ export function DigitPanelWidget({ metric, counts, canMark, onMarkAllCallback, w
       <div style={{ position: 'relative', width: stackWidth, height, flex: 'none' }}>
         <div data-layer="digit" style={{ ...layer(mode === MarkStatus.digit), left: (stackWidth - 9 * colW) / 2 }}>
           {digits.map((d) => (
-            <DigitColumnWidget key={d} digit={d} count={counts[d - 1]} cellSize={t} selected={d === current} colWidth={colW} height={height} />
+            <DigitColumnWidget key={d} digit={d} count={stacks[d - 1]} cellSize={t} selected={d === current} colWidth={colW} height={height} />
           ))}
         </div>
-        <div
-          data-layer="marking"
-          style={{
-            ...layer(mode === MarkStatus.marking),
-            left: (stackWidth - 10 * m) / 2,
-            color: markTextColor.css,
-            fontSize: (m - 2 * p) * 0.8,
-          }}
-        >
-          <div style={{ width: m, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <button
-              type="button"
-              data-mark-all=""
-              aria-label="mark all"
-              onClick={onMarkAll}
-              style={{
-                width: m - 2 * p,
-                height: m - 2 * p,
-                padding: 0,
-                border: 'none',
-                borderRadius: metric.cellSize * 0.2,
-                background: C.colors[0].css,
-                boxShadow: elevationShadow(2),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
-            >
-              <Icon name="apps" size={t * 0.6} color={Colors.white} />
-            </button>
-          </div>
-          {digits.map((d) => (
-            <div key={d} style={{ width: m, height }}>
-              {counts[d - 1] >= 1 && <MarkColumnWidget digit={d} cellSize={m - 2 * p} selected={d === current} colWidth={m} height={height} />}
-            </div>
-          ))}
-        </div>
+        <MarkingLayer
+          shown={mode === MarkStatus.marking}
+          left={(stackWidth - 10 * m) / 2}
+          m={m}
+          p={p}
+          t={t}
+          height={height}
+          radius={metric.cellSize * 0.2}
+          available={digits.filter((d) => counts[d - 1] >= 1).join('')}
+          current={current}
+          onMarkAll={onMarkAll}
+        />
       </div>
       {canMark && (
         <div style={{ width: colW, flex: 'none', boxSizing: 'border-box', padding: `${(height - t) / 2}px ${p}px 0` }}>
-          <SwitchWidget metric={metric} width={t} height={height - (height - t) / 2} />
+          <SwitchWidget metric={metric} marking={metric.isMarking} width={t} height={height - (height - t) / 2} />
         </div>
       )}
     </div>

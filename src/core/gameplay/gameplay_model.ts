@@ -28,10 +28,14 @@ export class Flying {
     this.duration = flightDuration(boardSize, from, to);
   }
 
+  /** When the flight started, on the page's clock: its drawing keeps to it, however late it is drawn. */
+  startedAt = 0;
+
   /** Calls back with the id once the flight time has passed; only the first call counts. */
   start(callback: (id: number) => void): void {
     if (this.started) return;
     this.started = true;
+    this.startedAt = performance.now();
     setTimeout(() => callback(this.id), this.duration);
   }
 }
@@ -77,7 +81,7 @@ export class GameplayModel {
     this.board.onTapFilledCell = (p, d) => this.onTapFilledCell(p, d);
   }
 
-  /** Lays the area out in the space offered; a new width brings a new geometry with the same selection. */
+  /** Lays the area out in the space offered; a new width brings a new geometry with the same selection. The view redraws itself. */
   resize(maxWidth: number, maxHeight: number): void {
     const layout = new PlayLayout(maxWidth, maxHeight);
     this.layout = layout;
@@ -86,7 +90,6 @@ export class GameplayModel {
       this.metric = new BoardMetric(layout.width, { current: old.currentDigit, marking: old.isMarking });
       this.board.metric = this.metric;
     }
-    this.update();
   }
 
   get panelLayout(): PanelLayout {
@@ -191,7 +194,7 @@ export class GameplayModel {
   }
 
   /** Marks every candidate peer elimination leaves, or clears all marks when they are filled. */
-  onMarkAll(): void {
+  readonly onMarkAll = (): void => {
     if (this.board.candidatesFilled) {
       this.board.clearCandidates();
       return;
@@ -203,7 +206,7 @@ export class GameplayModel {
     }
     const { positions, digits } = allCandidatesFromData(grid);
     this.board.fillAllCandidates(positions, digits);
-  }
+  };
 
   /** The view calls these when it mounts and unmounts. */
   attach(): void {

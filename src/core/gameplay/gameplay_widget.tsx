@@ -1,14 +1,15 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useBoxSize } from '../utils/use_box_size';
 import { Position, debugPrint } from '../solver/index';
 import { BoardWidget } from './board_widget';
 import type { BoardState } from './board_state';
 import { DigitPanelWidget, easeInOutSine, type DigitPanelHandle } from './digit_panel';
-import { textColorOn, tileStyle } from './digit_widget';
+import { DigitWidget } from './digit_widget';
 import type { GameState } from './game_state';
 import type { BoardMetric } from './board_metric';
 import { GameplayModel, type Flying, type GameplayConfig } from './gameplay_model';
 import { Rect } from './rect';
-import { useNotifier } from './use_notifier';
+import { useNotifierPerFrame } from './use_notifier';
 
 /** What hosts reach of the play area through its ref. */
 export interface GameplayWidgetHandle {
@@ -30,6 +31,8 @@ export interface GameplayWidgetHandle {
 export interface GameplayWidgetProps extends GameplayConfig {
   /** A picture drawn under the board while the overlay is shown (from the start). */
   overlay?: ReactNode;
+  /** Called once the area has been laid out and drawn for the first time. */
+  onLaidOut?: () => void;
   ref?: Ref<GameplayWidgetHandle>;
 }
 
@@ -40,46 +43,47 @@ export function rect2Parent(element: Element, ancestor: Element, rect: Rect): Re
   return rect.translate(e.left - a.left, e.top - a.top);
 }
 
-/** A tile flying from `from` to `to`, moved on an ease-in-out-sine curve, its colour changing on the way. */
-function FlyingTile({ flying }: { flying: Flying }) {
+/**
+ * A tile flying from `from` to `to`, moved on an ease-in-out-sine curve; its colour changes on the
+ * way as a face of the arriving colour fades in over the leaving one. Transform and opacity only,
+ * so the compositor draws the flight.
+ */
+const FlyingTile = memo(function FlyingTile({ flying }: { flying: Flying }) {
   const ref = useRef<HTMLDivElement>(null);
+  const arriving = useRef<HTMLDivElement>(null);
   const { from, to, duration } = flying;
   const [c0, c1] = flying.colors;
+  const recolours = c0.value !== c1.value;
   useLayoutEffect(() => {
     const el = ref.current!;
     const dx = from.left - to.left;
     const dy = from.top - to.top;
-    el.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})` }, { transform: 'none' }], {
-      duration,
-      easing: easeInOutSine,
-      fill: 'backwards',
-    });
-    el.animate(
-      [
-        { backgroundColor: c0.css, color: textColorOn(c0).css },
-        { backgroundColor: c1.css, color: textColorOn(c1).css },
-      ],
-      { duration, fill: 'backwards' },
-    );
+    const moves = [
+      el.animate([{ transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})` }, { transform: 'none' }], {
+        duration,
+        easing: easeInOutSine,
+        fill: 'backwards',
+      }),
+      arriving.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration, fill: 'backwards' }),
+    ];
+    // Drawn a frame after its start, the tile still ends its flight when it lands.
+    for (const m of moves) if (m) m.startTime = flying.startedAt;
   }, []);
   return (
     <div
       ref={ref}
       data-flying={flying.digit}
-      style={{
-        ...tileStyle(from.width, c1, false),
-        position: 'absolute',
-        left: to.left,
-        top: to.top,
-        width: to.width,
-        height: to.height,
-        transformOrigin: '0 0',
-      }}
+      style={{ position: 'absolute', left: to.left, top: to.top, width: to.width, height: to.height, transformOrigin: '0 0' }}
     >
-      {flying.digit}
+      <DigitWidget text={String(flying.digit)} size={from.width} color={c0} style={{ width: '100%', height: '100%' }} />
+      {recolours && (
+        <div ref={arriving} aria-hidden style={{ position: 'absolute', inset: 0 }}>
+          <DigitWidget text={String(flying.digit)} size={from.width} color={c1} style={{ width: '100%', height: '100%', boxShadow: 'none' }} />
+        </div>
+      )}
     </div>
   );
-}
+});
 
 /**
  * The play area: the board above the digit panel, with digit tiles that fly between them.
@@ -95,16 +99,16 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const boardBox = useRef<HTMLDivElement>(null);
   const panel = useRef<DigitPanelHandle>(null);
-  useNotifier(model.notifier);
+  // Landings come one task after another: the area redraws once per frame for all of them.
+  useNotifierPerFrame([model.notifier]);
 
-  useLayoutEffect(() => {
-    const el = space.current!;
-    const measure = () => model.resize(el.clientWidth, el.clientHeight);
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [model]);
+  // Laid out once the space has been measured: the first frame shows the empty space, the board follows.
+  const measured = useBoxSize(space, (size) => model.resize(size.width, size.height)) !== undefined;
+  const laidOut = useRef(props.onLaidOut);
+  laidOut.current = props.onLaidOut;
+  useEffect(() => {
+    if (measured) laidOut.current?.();
+  }, [measured]);
 
   useEffect(() => {
     model.attach();
@@ -152,29 +156,31 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   const { layout, metric } = model;
   const W = layout.width;
   return (
-    <div ref={space} data-gameplay="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div ref={root} style={{ position: 'absolute', left: layout.left, top: 0, width: W, height: layout.height }}>
-        <div ref={boardBox} style={{ position: 'absolute', left: 0, top: 0, width: W, height: W, contain: 'layout paint' }}>
-          {props.overlay !== undefined && showOverlay && <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: W }}>{props.overlay}</div>}
-          <BoardWidget metric={metric} state={model.board} showOverlay={showOverlay} />
+    <div ref={space} data-gameplay="" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {measured && (
+        <div ref={root} style={{ position: 'absolute', left: layout.left, top: 0, width: W, height: layout.height }}>
+          <div ref={boardBox} style={{ position: 'absolute', left: 0, top: 0, width: W, height: W, contain: 'layout paint' }}>
+            {props.overlay !== undefined && showOverlay && <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: W }}>{props.overlay}</div>}
+            <BoardWidget metric={metric} state={model.board} showOverlay={showOverlay} />
+          </div>
+          <div style={{ position: 'absolute', left: 0, top: layout.panelTop, width: W, height: layout.panelHeight }}>
+            <DigitPanelWidget
+              ref={panel}
+              metric={metric}
+              counts={model.gameState.digitCounts}
+              canMark={props.canMark}
+              onMarkAllCallback={model.onMarkAll}
+              width={W}
+              height={layout.panelHeight}
+            />
+          </div>
+          <div data-flying-layer="" style={{ position: 'absolute', left: 0, top: 0, width: W, height: layout.height, pointerEvents: 'none' }}>
+            {[...model.flyings.values()].map((f) => (
+              <FlyingTile key={f.id} flying={f} />
+            ))}
+          </div>
         </div>
-        <div style={{ position: 'absolute', left: 0, top: layout.panelTop, width: W, height: layout.panelHeight }}>
-          <DigitPanelWidget
-            ref={panel}
-            metric={metric}
-            counts={model.gameState.digitCounts}
-            canMark={props.canMark}
-            onMarkAllCallback={() => model.onMarkAll()}
-            width={W}
-            height={layout.panelHeight}
-          />
-        </div>
-        <div data-flying-layer="" style={{ position: 'absolute', left: 0, top: 0, width: W, height: layout.height, pointerEvents: 'none' }}>
-          {[...model.flyings.values()].map((f) => (
-            <FlyingTile key={f.id} flying={f} />
-          ))}
-        </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import type { Notifier } from './notifier';
 
 /** Re-renders the calling view whenever one of the notifiers fires. */
@@ -6,8 +7,79 @@ export function useNotifier(...notifiers: Notifier[]): void {
   for (const n of notifiers) useSyncExternalStore(n.subscribe, n.getVersion, n.getVersion);
 }
 
-/** Re-renders the calling view in a transition (rendered in slices that let frames through) when the notifier fires. */
-export function useNotifierInTransition(notifier: Notifier): void {
-  const [, setVersion] = useState(0);
-  useEffect(() => notifier.subscribe(() => startTransition(() => setVersion(notifier.version))), [notifier]);
+const pending = new Set<() => void>();
+let scheduled = false;
+
+function drawFrame(): void {
+  scheduled = false;
+  const jobs = [...pending];
+  pending.clear();
+  flushSync(() => {
+    for (const job of jobs) job();
+  });
+}
+
+/**
+ * Runs `redraw` (a state update) together with every other one asked for before the next frame, in
+ * one render right before that frame is drawn: changes that come in many tasks between two frames
+ * (tiles landing one by one) cost one render, and still show in the next frame.
+ */
+export function redrawBeforeNextFrame(redraw: () => void): void {
+  pending.add(redraw);
+  if (scheduled) return;
+  scheduled = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawFrame);
+  else setTimeout(drawFrame, 0);
+}
+
+/** Views redrawn per frame when many change at once, and their places in the order of drawing. */
+const sliced = new Map<() => void, number>();
+let slicing = false;
+const perSlice = 18;
+
+function drawSlice(): void {
+  const next = [...sliced].sort((a, b) => a[1] - b[1]).slice(0, perSlice);
+  for (const [redraw] of next) sliced.delete(redraw);
+  flushSync(() => {
+    for (const [redraw] of next) redraw();
+  });
+  if (sliced.size > 0) requestAnimationFrame(drawSlice);
+  else slicing = false;
+}
+
+/**
+ * For changes of many views at once (every mark of a board filled or cleared): the views are
+ * redrawn `perSlice` a frame, in `order`, so that no frame draws them all.
+ */
+export function redrawInSlices(order: number, redraw: () => void): void {
+  sliced.set(redraw, order);
+  if (slicing) return;
+  slicing = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawSlice);
+  else setTimeout(drawSlice, 0);
+}
+
+/**
+ * Re-renders the calling view before the next frame once one of the notifiers has fired and `look`
+ * (what the view shows, as one text; by default any change) differs from what it drew last.
+ */
+export function useNotifierPerFrame(notifiers: readonly Notifier[], look?: () => string): void {
+  const [, setDrawn] = useState(0);
+  const [redraw] = useState(() => () => setDrawn((n) => n + 1));
+  const lookRef = useRef(look);
+  lookRef.current = look;
+  const shown = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    shown.current = lookRef.current?.();
+  });
+  useEffect(() => {
+    const changed = () => {
+      const now = lookRef.current?.();
+      if (now === undefined || now !== shown.current) redrawBeforeNextFrame(redraw);
+    };
+    const offs = notifiers.map((n) => n.subscribe(changed));
+    // A change between the drawing and this subscription is not lost.
+    if (lookRef.current && lookRef.current() !== shown.current) redrawBeforeNextFrame(redraw);
+    return () => offs.forEach((off) => off());
+  }, notifiers);
 }

@@ -1,3 +1,6 @@
+/** The CSS text of each colour drawn so far: views ask for it on every drawing. */
+const cssOf = new Map<number, string>();
+
 /** An sRGB colour held as one 32-bit ARGB integer. */
 export class Color {
   readonly value: number;
@@ -48,7 +51,12 @@ export class Color {
 
   /** CSS form, rgba() with the alpha as a fraction. */
   get css(): string {
-    return `rgba(${this.red},${this.green},${this.blue},${+(this.alpha / 255).toFixed(4)})`;
+    let css = cssOf.get(this.value);
+    if (css === undefined) {
+      css = `rgba(${this.red},${this.green},${this.blue},${+(this.alpha / 255).toFixed(4)})`;
+      cssOf.set(this.value, css);
+    }
+    return css;
   }
 
   equals(other: Color | undefined): boolean {
