@@ -51,6 +51,22 @@ async function place(page: Page, r: number, c: number, digit: number) {
 const seconds = (text: string | null) => text === null ? NaN : Number(text.slice(0, 2)) * 60 + Number(text.slice(3));
 
 test.describe('start-up', () => {
+  test('no request fails at start; the app has its own icon and the browser bar takes the app bar colour', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (!r.ok()) failed.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+    await home(page);
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect((await page.request.get(new URL(icon!, page.url()).href)).headers()['content-type']).toBe('image/png');
+    await page.waitForTimeout(1000);
+    expect(failed).toEqual([]);
+    const bar = await page.locator('[data-tab="missions"] header').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(bar).toBe('rgb(198, 235, 197)');
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#c6ebc5');
+  });
+
   test('cold start shows the spinner, then the four tabs on Missions, and preloads the twelve sounds', async ({ page }) => {
     await watchStart(page);
     const audio: string[] = [];

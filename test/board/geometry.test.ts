@@ -114,6 +114,29 @@ describe('layout', () => {
     expect(squat.panelTop + squat.panelHeight).toBeCloseTo(540, 6);
   });
 
+  it.each([
+    ['a phone held sideways', 844, 334],
+    ['a landscape tablet', 1024, 712],
+    ['a wide tablet', 1366, 968],
+  ])('puts the panel beside a board of 85 %% of the height or more on %s, when asked', (_, w, h) => {
+    const wide = new PlayLayout(w, h, true);
+    expect(wide.width / h).toBeGreaterThanOrEqual(0.85);
+    expect(wide.left).toBeGreaterThanOrEqual(0);
+    expect(wide.left + wide.areaWidth).toBeLessThanOrEqual(w + 1e-9);
+    expect(wide.panelLeft).toBeGreaterThan(wide.width);
+    // The panel stands at the board's foot, the host's room above it.
+    expect(wide.panelTop + wide.panelHeight).toBeCloseTo(wide.width, 9);
+    expect(wide.aside!.bottom).toBeLessThan(wide.panelTop);
+    expect(wide.aside!.width).toBeCloseTo(wide.panelWidth, 9);
+  });
+
+  it('keeps the column when the host does not ask or the space is upright', () => {
+    for (const [w, h, beside] of [[844, 334, false], [390, 788, true]] as const) {
+      const layout = new PlayLayout(w, h, beside);
+      expect([layout.width, layout.panelLeft, layout.panelWidth, layout.aside]).toEqual([Math.min(w, h / 1.35), 0, layout.width, undefined]);
+    }
+  });
+
   it('sizes the panel columns with and without the switch', () => {
     const cellSize = 40;
     const p = cellSize * 0.025;

@@ -18,6 +18,7 @@ import { BoardState } from '../../src/core/gameplay/board_state';
 import { ShieldsData } from '../../src/core/gameplay/overlay_data';
 import { I18n } from '../../src/core/i18n/index';
 import { BoardAnimPlayer, hintKey } from '../../src/core/animations/anim_player';
+import { pageBoardSide } from '../../src/core/animations/help_page';
 import { buildActionPages, solutionDiffs } from '../../src/core/scenes/help_pages';
 
 setDebugListener(() => {});
@@ -40,6 +41,15 @@ describe('paging a step tree', () => {
   it('fixes the shields of earlier pages under later ones, not a page its own', () => {
     expect(pages.map((p) => p.initialShields.allShields.map(String))).toEqual([[], ['(0, 0)', '(0, 1)'], ['(0, 0)', '(0, 1)']]);
   });
+});
+
+describe('the boards of help pages', () => {
+  it.each([
+    ['upright, by the play area rule', 390, 732, 390],
+    ['upright and squat', 400, 500, 500 / 1.35],
+    ['wider than tall: 90 % of the height', 844, 334, 334 * 0.9],
+    ['very wide: half the width', 500, 480, 250],
+  ])('%s', (_, w, h, side) => expect(pageBoardSide(w, h)).toBeCloseTo(side, 9));
 });
 
 describe('solutionDiffs', () => {

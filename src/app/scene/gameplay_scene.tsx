@@ -224,6 +224,30 @@ export function GameplayScene(props: GameplaySceneProps) {
 
   const W = size ? sizeFromConstrains({ maxWidth: size.width, maxHeight: size.height }).width : 0;
   const counted = session.gameTimer.timepastInMilliseconds > 0;
+  // Wider than tall: the play area takes the whole body (the clock's share is empty) and shows the
+  // clock beside the board, over the panel. The play area keeps its place, so a turn keeps the game.
+  const wide = size !== undefined && size.width > size.height;
+  const clock = (fontSize: number | string) => (
+    <div key="time" style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: counted ? 1 : 0, transition: 'opacity 300ms' }}>
+      <TimeWidget gameTimer={session.gameTimer} fontSize={fontSize} />
+    </div>
+  );
+  const play = (
+    <div key="play" ref={setStack} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <GameplayWidget
+        key={session.generation}
+        ref={area}
+        canMark={props.canMark}
+        lockFilled
+        onCanFill={(pd) => session.onCanFill(pd)}
+        onChangeEnd={(pd) => session.onChangeEnd(pd)}
+        onLaidOut={onLaidOut}
+        aside={wide ? clock('min(14cqw, 40cqh)') : undefined}
+      />
+      {session.gameoverTip && <GameoverFrame tip={session.gameoverTip} area={area.current} stack={stack} />}
+      {session.locked && <div data-lock="" style={{ position: 'absolute', inset: 0 }} />}
+    </div>
+  );
   return (
     <div data-gameplay-scene={session.phase} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
       <TopBar
@@ -247,24 +271,7 @@ export function GameplayScene(props: GameplaySceneProps) {
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {size && buildExpandedChildren(bodyRatios(size.width, size.height), [
-          <div key="time" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: counted ? 1 : 0, transition: 'opacity 300ms' }}>
-            <TimeWidget gameTimer={session.gameTimer} fontSize={0.07 * W} />
-          </div>,
-          <div key="play" ref={setStack} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-            <GameplayWidget
-              key={session.generation}
-              ref={area}
-              canMark={props.canMark}
-              lockFilled
-              onCanFill={(pd) => session.onCanFill(pd)}
-              onChangeEnd={(pd) => session.onChangeEnd(pd)}
-              onLaidOut={onLaidOut}
-            />
-            {session.gameoverTip && <GameoverFrame tip={session.gameoverTip} area={area.current} stack={stack} />}
-            {session.locked && <div data-lock="" style={{ position: 'absolute', inset: 0 }} />}
-          </div>,
-        ])}
+        {size && buildExpandedChildren(wide ? [0, 1] : bodyRatios(size.width, size.height), [wide ? null : clock(0.07 * W), play])}
       </div>
     </div>
   );

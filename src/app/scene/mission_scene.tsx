@@ -7,9 +7,10 @@ import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { MaskIcon } from '../../core/utils/mask_icon';
-import { popScene, pushScene } from '../../core/utils/navigation';
+import { pushScene } from '../../core/utils/navigation';
 import { whenIdle } from '../../core/utils/lazy_part';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
+import { BackButton } from '../../core/widgets/bar_button';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
 import { Puzzles } from '../../core/puzzle/index';
@@ -19,8 +20,7 @@ import { rateMgr } from '../utils/rate';
 import { MarqueeText } from '../widgets/marquee_text';
 import { buildPanelCard } from '../widgets/panel_card';
 import { buildStars } from '../widgets/stars';
-import { AppIcon } from '../widgets/app_icons';
-import { BarIconButton, TopBar } from '../widgets/top_bar';
+import { TopBar } from '../widgets/top_bar';
 import { GameplayScene, HelpSingleStepScene, Tutorial0Scene } from './lazy_scenes';
 import { chapterTitle } from './missions_scene';
 
@@ -142,11 +142,7 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[3].css }}>
       <TopBar
         title={chapterTitle(t, missionIdx)}
-        leading={
-          <BarIconButton label="back" onPressed={() => popScene()}>
-            <AppIcon name="back" size={24} color="black" />
-          </BarIconButton>
-        }
+        leading={<BackButton />}
       />
       {buildGridView({
         childAspectRatio: 5 / (ratios[0] + ratios[1] + ratios[2]),

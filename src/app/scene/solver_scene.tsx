@@ -6,13 +6,14 @@ import type { FastResult, SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
 import { ImagePainter } from '../../core/utils/image_painter';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
-import { popScene, pushScene } from '../../core/utils/navigation';
+import { pushScene } from '../../core/utils/navigation';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
+import { BackButton } from '../../core/widgets/bar_button';
 import { closeDialog, showAlertDialog } from '../../core/widgets/dialog';
 import { ButtonColumn } from '../../core/widgets/dialog_button';
 import { AdWidget } from '../widgets/ad_widget';
 import { AppIcon } from '../widgets/app_icons';
-import { BarIconButton, TopBar } from '../widgets/top_bar';
+import { TopBar } from '../widgets/top_bar';
 import { GameplayScene, HelpSingleStepScene, HelpSolutionsScene } from './lazy_scenes';
 import { SolverSession, checkResultKind, type CheckResultKind, type SolverArea, type SolverView } from './solver_session';
 
@@ -130,11 +131,7 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
   return (
     <div data-solver-title={session.title} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
       <TopBar
-        leading={
-          <BarIconButton label="back" onPressed={() => popScene()}>
-            <AppIcon name="back" size={24} color="black" />
-          </BarIconButton>
-        }
+        leading={<BackButton />}
         title={
           image && (
             <span style={{ pointerEvents: 'auto' }}>

@@ -12,6 +12,7 @@ import { C } from '../utils/color';
 import { useI18n } from '../utils/locale_util';
 import { MaskIcon } from '../utils/mask_icon';
 import { BoardAnimPlayer } from './anim_player';
+import { pageStyle } from './help_page';
 
 export interface BoardAnimWidgetProps {
   metric: BoardMetric;
@@ -60,8 +61,11 @@ export function BoardAnimWidget(props: BoardAnimWidgetProps) {
   const enabled = player.canPlay;
   const cell = metric.cellSize;
   return (
-    <div data-hint-page={props.title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', width: '100%' }}>
-      <div style={{ flex: '2 1 0', minHeight: 0, alignSelf: 'stretch', margin: 5, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-hint-page={props.title} className="gq-page" style={{ ...pageStyle(metric.boardSize), width: '100%' }}>
+      <div
+        className="gq-page-top"
+        style={{ flex: '2 1 0', minHeight: 0, alignSelf: 'stretch', margin: 5, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <span style={{ fontSize: cell * 0.5, textAlign: 'center' }}>{i18n.string(props.title)}</span>
         {props.showPlayButton && (
           <button
@@ -86,10 +90,10 @@ export function BoardAnimWidget(props: BoardAnimWidgetProps) {
           </button>
         )}
       </div>
-      <div style={{ width: metric.boardSize, height: metric.boardSize, flex: 'none', contain: 'strict' }}>
+      <div className="gq-page-board" style={{ width: metric.boardSize, height: metric.boardSize, flex: 'none', contain: 'strict' }}>
         <StillBoard metric={metric} state={player.board} layers={player.layers} />
       </div>
-      <div style={{ flex: '5 1 0', minHeight: 0, alignSelf: 'stretch', margin: 15, opacity: player.descOpacity, transition: `opacity ${fadeMs}ms` }}>
+      <div className="gq-page-bottom" style={{ flex: '5 1 0', minHeight: 0, alignSelf: 'stretch', margin: 15, opacity: player.descOpacity, transition: `opacity ${fadeMs}ms` }}>
         <Markdown data={player.desc} scale={(cell * 0.4) / bodyLarge} />
       </div>
     </div>

@@ -81,9 +81,13 @@ export class GameplayModel {
     this.board.onTapFilledCell = (p, d) => this.onTapFilledCell(p, d);
   }
 
-  /** Lays the area out in the space offered; a new width brings a new geometry with the same selection. The view redraws itself. */
-  resize(maxWidth: number, maxHeight: number): void {
-    const layout = new PlayLayout(maxWidth, maxHeight);
+  /**
+   * Lays the area out in the space offered, `beside` for a host that puts the panel beside the
+   * board on a wide space; a new board side brings a new geometry with the same selection. The
+   * view redraws itself.
+   */
+  resize(maxWidth: number, maxHeight: number, beside = false): void {
+    const layout = new PlayLayout(maxWidth, maxHeight, beside);
     this.layout = layout;
     if (layout.width !== this.metric.boardSize) {
       const old = this.metric;
@@ -93,7 +97,7 @@ export class GameplayModel {
   }
 
   get panelLayout(): PanelLayout {
-    return new PanelLayout(this.layout.width, this.layout.panelHeight, this.metric.cellSize, this.config.canMark);
+    return new PanelLayout(this.layout.panelWidth, this.layout.panelHeight, this.metric.cellSize, this.config.canMark);
   }
 
   get hasFlying(): boolean {
@@ -107,7 +111,7 @@ export class GameplayModel {
 
   /** The top tile of a panel stack in the play area's coordinates. */
   cellRectInPanel(digit: number): Rect {
-    return this.panelLayout.topDigitRect(digit, this.metric.currentDigit).translate(0, this.layout.panelTop);
+    return this.panelLayout.topDigitRect(digit, this.metric.currentDigit).translate(this.layout.panelLeft, this.layout.panelTop);
   }
 
   update(): void {

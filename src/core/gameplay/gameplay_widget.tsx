@@ -33,6 +33,12 @@ export interface GameplayWidgetProps extends GameplayConfig {
   overlay?: ReactNode;
   /** Called once the area has been laid out and drawn for the first time. */
   onLaidOut?: () => void;
+  /**
+   * The host's view for the room beside the board: given, a space wider than tall puts the panel
+   * beside the board, under this view (the game clock), instead of under the board. The room is a
+   * size container: the view may size itself in its units.
+   */
+  aside?: ReactNode;
   ref?: Ref<GameplayWidgetHandle>;
 }
 
@@ -103,7 +109,11 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   useNotifierPerFrame([model.notifier]);
 
   // Laid out once the space has been measured: the first frame shows the empty space, the board follows.
-  const measured = useBoxSize(space, (size) => model.resize(size.width, size.height)) !== undefined;
+  const beside = props.aside !== undefined;
+  const size = useBoxSize(space, (s) => model.resize(s.width, s.height, beside));
+  const measured = size !== undefined;
+  // A host that starts or stops asking for the side layout on a space of the same size.
+  if (size && model.layout.besideAsked !== beside) model.resize(size.width, size.height, beside);
   const laidOut = useRef(props.onLaidOut);
   laidOut.current = props.onLaidOut;
   useEffect(() => {
@@ -155,26 +165,32 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   debugPrint('Gameplay build');
   const { layout, metric } = model;
   const W = layout.width;
+  const aside = layout.aside;
   return (
     <div ref={space} data-gameplay="" style={{ position: 'relative', width: '100%', height: '100%' }}>
       {measured && (
-        <div ref={root} style={{ position: 'absolute', left: layout.left, top: 0, width: W, height: layout.height }}>
+        <div ref={root} style={{ position: 'absolute', left: layout.left, top: layout.top, width: layout.areaWidth, height: layout.height }}>
           <div ref={boardBox} style={{ position: 'absolute', left: 0, top: 0, width: W, height: W, contain: 'layout paint' }}>
             {props.overlay !== undefined && showOverlay && <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: W }}>{props.overlay}</div>}
             <BoardWidget metric={metric} state={model.board} showOverlay={showOverlay} />
           </div>
-          <div style={{ position: 'absolute', left: 0, top: layout.panelTop, width: W, height: layout.panelHeight }}>
+          {aside && (
+            <div data-aside="" style={{ position: 'absolute', left: aside.left, top: aside.top, width: aside.width, height: aside.height, containerType: 'size' }}>
+              {props.aside}
+            </div>
+          )}
+          <div style={{ position: 'absolute', left: layout.panelLeft, top: layout.panelTop, width: layout.panelWidth, height: layout.panelHeight }}>
             <DigitPanelWidget
               ref={panel}
               metric={metric}
               counts={model.gameState.digitCounts}
               canMark={props.canMark}
               onMarkAllCallback={model.onMarkAll}
-              width={W}
+              width={layout.panelWidth}
               height={layout.panelHeight}
             />
           </div>
-          <div data-flying-layer="" style={{ position: 'absolute', left: 0, top: 0, width: W, height: layout.height, pointerEvents: 'none' }}>
+          <div data-flying-layer="" style={{ position: 'absolute', left: 0, top: 0, width: layout.areaWidth, height: layout.height, pointerEvents: 'none' }}>
             {[...model.flyings.values()].map((f) => (
               <FlyingTile key={f.id} flying={f} />
             ))}

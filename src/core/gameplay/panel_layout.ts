@@ -56,28 +56,67 @@ export function stackTileTops(n: number, tile: number, height: number, selected:
   return Array.from({ length: n }, (_, i) => base + (n - 1 - i) * step);
 }
 
-/** Layout of the play area in a space of maxWidth x maxHeight: board W x W, a gap, then the panel. */
+/**
+ * Layout of the play area in a space of maxWidth x maxHeight. In a column (as the play area's part
+ * lays it out): board W x W, a gap, then the panel, W = min(maxWidth, maxHeight / 1.35). Beside,
+ * for a host that asks for it on a space wider than tall (a landscape screen): the board as high as
+ * the space allows, and to its right a column with room for the host's own view (`aside`, the
+ * game clock) above the panel; the whole centred in the space.
+ */
 export class PlayLayout {
+  /** The board's side. */
   readonly width: number;
+  /** The area's height. */
   readonly height: number;
-  /** Gap under the board and a quarter of the panel's height, as a share of the width. */
+  /** The area's width: the board's, or the board's and the column's beside it. */
+  readonly areaWidth: number;
+  /** Gap under the board and a quarter of the panel's height, as a share of the width (in a column). */
   readonly gap: number;
-  /** Left edge of the area, centred in the space offered. */
+  /** Left and top edges of the area, centred in the space offered. */
   readonly left: number;
+  readonly top: number;
+  readonly panelLeft: number;
+  readonly panelTop: number;
+  readonly panelWidth: number;
+  readonly panelHeight: number;
+  /** The room beside the board above the panel; none in a column. */
+  readonly aside: Rect | undefined;
 
-  constructor(maxWidth: number, maxHeight: number) {
+  constructor(
+    maxWidth: number,
+    maxHeight: number,
+    /** Whether the host asked for the side layout (it applies only to a space wider than tall). */
+    readonly besideAsked = false,
+  ) {
+    if (besideAsked && maxWidth > maxHeight) {
+      // A board of 95 % of the height, unless the panel's column would get less than 0.55 of its side.
+      const board = Math.max(1, Math.min(maxHeight * 0.95, maxWidth / 1.6));
+      const between = board * 0.05;
+      const column = Math.min(maxWidth - board - between, board * 1.1);
+      this.width = board;
+      this.height = board;
+      this.areaWidth = board + between + column;
+      this.gap = between / board;
+      this.left = (maxWidth - this.areaWidth) / 2;
+      this.top = (maxHeight - board) / 2;
+      this.panelLeft = board + between;
+      this.panelWidth = column;
+      this.panelHeight = column * 0.4;
+      this.panelTop = board - this.panelHeight;
+      this.aside = new Rect(this.panelLeft, 0, this.areaWidth, this.panelTop - between);
+      return;
+    }
     const size = sizeFromConstrains({ maxWidth, maxHeight });
     this.width = Math.max(1, size.width);
     this.height = size.height;
+    this.areaWidth = this.width;
     this.gap = Math.min(0.1, (this.height / this.width - 1) * 0.2);
     this.left = (maxWidth - this.width) / 2;
-  }
-
-  get panelTop(): number {
-    return this.width * (1 + this.gap);
-  }
-
-  get panelHeight(): number {
-    return 4 * this.gap * this.width;
+    this.top = 0;
+    this.panelLeft = 0;
+    this.panelTop = this.width * (1 + this.gap);
+    this.panelWidth = this.width;
+    this.panelHeight = 4 * this.gap * this.width;
+    this.aside = undefined;
   }
 }

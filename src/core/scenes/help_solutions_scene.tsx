@@ -6,6 +6,7 @@ import { BoardLayersView } from '../gameplay/board_layers_view';
 import { BoardLayers } from '../gameplay/overlay_data';
 import { C, Color, Colors } from '../utils/color';
 import { useI18n } from '../utils/locale_util';
+import { pageStyle } from '../animations/help_page';
 import { solutionDiffs } from './help_pages';
 import { HelpState, type HelpContent } from './help_state';
 
@@ -33,15 +34,17 @@ export function BoardSolutionWidget({ metric, title, puzzle, solution, cells }: 
   });
   const size = metric.boardSize;
   return (
-    <div data-solution-page={title ?? ''} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
-      <div style={{ flex: '2 1 0', display: 'flex', alignItems: 'center', fontSize: 24 }}>{title ? i18n.string(title) : ''}</div>
-      <div data-board="" style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+    <div data-solution-page={title ?? ''} className="gq-page" style={pageStyle(size)}>
+      <div className="gq-page-top" style={{ flex: '2 1 0', display: 'flex', alignItems: 'center', fontSize: 24 }}>
+        {title ? i18n.string(title) : ''}
+      </div>
+      <div data-board="" className="gq-page-board" style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
         <BoardBgPainter metric={metric} drawCell={false} />
         <BoardDigitsWidget metric={metric} digits={drawn.fillDigits} color={C.colors[1]} />
         <BoardDigitsWidget metric={metric} digits={puzzle} color={givenGrey} />
         <BoardLayersView metric={metric} layers={drawn.layers} />
       </div>
-      <div style={{ flex: '5 1 0' }} />
+      <div className="gq-page-bottom" style={{ flex: '5 1 0' }} />
     </div>
   );
 }

@@ -1,15 +1,14 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg';
-import { sizeFromConstrains } from '../gameplay/board_metric';
+import { pageBoardSide } from '../animations/help_page';
 import { C } from '../utils/color';
-import { popScene } from '../utils/navigation';
-import { BarButton, barHeight } from '../widgets/bar_button';
+import { useBoxSize, type BoxSize } from '../utils/use_box_size';
+import { BackButton, BarButton, barHeight } from '../widgets/bar_button';
 import { CentredSpinner } from '../widgets/spinner';
 
 /** What a content builder of a paged scene is given. */
 export interface HelpContent {
-  /** Side of the boards of new pages: the body's width at this moment (0 before its first layout). */
+  /** Side of the boards of new pages, from the body's size at this moment (0 before its first layout). */
   readonly pageWidth: number;
   /** Appends pages and redraws; ignored once the scene is closed. */
   addPages(pages: readonly ReactNode[]): void;
@@ -60,13 +59,20 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   const body = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const builder = useRef(buildContent);
+  // The body's size as it was last laid out; read where a tap or a scroll asks, without a layout.
+  const bodySize = useRef<BoxSize | undefined>(undefined);
+  useBoxSize(body, (size) => (bodySize.current = size));
+  const measured = (): BoxSize | undefined => {
+    const el = body.current;
+    return bodySize.current ?? (el ? { width: el.clientWidth, height: el.clientHeight } : undefined);
+  };
 
   useEffect(() => {
     const control = new AbortController();
     builder.current({
       get pageWidth() {
-        const el = body.current;
-        return el ? sizeFromConstrains({ maxWidth: el.clientWidth, maxHeight: el.clientHeight }).width : 0;
+        const size = measured();
+        return size ? pageBoardSide(size.width, size.height) : 0;
       },
       addPages(more) {
         if (!control.signal.aborted) startTransition(() => setPages((old) => [...old, ...more]));
@@ -79,12 +85,12 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   const currentPage = Math.round(position);
   const next = () => {
     const el = pager.current;
-    if (el) animateScroll(el, (currentPage + 1) * el.clientWidth, 300);
+    if (el) animateScroll(el, (currentPage + 1) * (measured()?.width ?? 0), 300);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
       <div style={{ height: barHeight, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <BarButton icon={arrowBack} label="back" onClick={() => popScene()} />
+        <BackButton />
         <div data-page-counter="" style={{ position: 'absolute', left: barHeight, right: barHeight, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>
           {`${currentPage + 1} / ${pages.length}`}
         </div>
@@ -100,14 +106,18 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
             dir="ltr"
             onPointerDown={(e) => scrolling.get(e.currentTarget)?.()}
             onScroll={(e) => {
-              const at = e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth);
+              const at = e.currentTarget.scrollLeft / Math.max(1, measured()?.width ?? 1);
               // Pages coming on screen mount in interruptible renders, keeping frames short.
               startTransition(() => setPosition(at));
             }}
             style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
           >
             {pages.map((page, i) => (
-              <div key={i} data-page={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', contain: 'strict' }}>
+              <div
+                key={i}
+                data-page={i}
+                style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', contain: 'strict', containerType: 'size', containerName: 'gq-pager' }}
+              >
                 {Math.abs(i - position) < 1 ? page : null}
               </div>
             ))}

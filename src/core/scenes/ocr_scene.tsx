@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg';
 import compress from '@material-symbols/svg-400/rounded/compress.svg';
 import expand from '@material-symbols/svg-400/rounded/expand.svg';
@@ -12,7 +11,8 @@ import { ImageCapturer } from '../utils/image_capturer';
 import { useI18n } from '../utils/locale_util';
 import { MaskIcon } from '../utils/mask_icon';
 import { useViewSize } from '../utils/view_utils';
-import { popScene, pushScene, useSceneClosed } from '../utils/navigation';
+import { pushScene, useSceneClosed } from '../utils/navigation';
+import { BackButton } from '../widgets/bar_button';
 import { PhotoViewWidget } from '../utils/photoview';
 import type { PhotoViewModel } from '../utils/photoview_model';
 import { TextRecognizer } from '../utils/text_recognizer';
@@ -121,9 +121,7 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
       <div style={{ height: bar, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <button type="button" aria-label="back" onClick={() => popScene()} style={{ width: bar, height: bar, border: 'none', background: 'transparent', padding: 16 }}>
-          <MaskIcon src={arrowBack} size={24} color="#000" />
-        </button>
+        <BackButton />
         <div style={{ position: 'absolute', left: bar, right: bar + 40, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>{t.string('alignDigits')}</div>
         <div style={{ flex: 1 }} />
         <button

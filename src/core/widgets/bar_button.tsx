@@ -1,4 +1,6 @@
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import { MaskIcon } from '../utils/mask_icon';
+import { popScene } from '../utils/navigation';
 
 export const barHeight = 56;
 
@@ -9,4 +11,9 @@ export function BarButton({ icon, label, onClick }: { icon: string; label: strin
       <MaskIcon src={icon} size={24} color="#000" />
     </button>
   );
+}
+
+/** The back control of every scene's bar, one arrow alike everywhere; it closes the scene. */
+export function BackButton() {
+  return <BarButton icon={arrowBack} label="back" onClick={() => popScene()} />;
 }

@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import check from '@material-symbols/svg-400/rounded/check.svg';
 import { C } from '../utils/color';
 import { MaskIcon } from '../utils/mask_icon';
 import { popScene } from '../utils/navigation';
 import { SeparatedList } from '../utils/view_utils';
-import { BarButton, barHeight } from './bar_button';
+import { BackButton, BarButton, barHeight } from './bar_button';
 
 /** What a page that picks one of several entries supplies; the page itself keeps the checked index. */
 export interface ItemSelectionState {
@@ -41,7 +40,7 @@ export function ItemSelectionPage({ initIndex, items, onBuildItemTitle }: ItemSe
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ flex: 'none', height: barHeight, display: 'flex', justifyContent: 'space-between', background: C.colors[2].css, boxShadow: '0 2px 4px rgba(0,0,0,0.16)', zIndex: 1 }}>
-        <BarButton icon={arrowBack} label="back" onClick={() => popScene()} />
+        <BackButton />
         <BarButton icon={check} label="confirm" onClick={() => popScene(selectionResult(items, initIndex, selectedIndex))} />
       </header>
       <SeparatedList rows={[null, ...items.map((_, i) => buildItem(i)), null]} />

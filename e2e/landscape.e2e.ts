@@ -1,0 +1,68 @@
+import { test, expect, type Locator } from '@playwright/test';
+import { openSeeded, playToEnd, settled, tap, tapSettled } from './play';
+
+const shots = 'test-results/landscape';
+
+// A phone held sideways.
+test.use({ viewport: { width: 844, height: 390 } });
+
+const box = async (el: Locator) => (await el.boundingBox())!;
+
+/** The page's title band, button and text stand beside its board, none at the screen's far edge. */
+async function expectBeside(pageRoot: Locator) {
+  await settled(pageRoot);
+  const body = await box(pageRoot.locator('xpath=..'));
+  const board = await box(pageRoot.locator('[data-board]').first());
+  expect(board.height).toBeGreaterThanOrEqual(0.85 * body.height);
+  for (const part of [pageRoot.locator('.gq-page-top'), pageRoot.locator('.gq-page-bottom')]) {
+    const b = await box(part);
+    expect(b.x).toBeGreaterThanOrEqual(board.x + board.width);
+    expect(b.x + b.width).toBeLessThan(844 - 24);
+  }
+}
+
+test('a landscape game: the board fills the body, clock and panel beside it; help beside the board; played to its end by finger taps', async ({ page }) => {
+  await openSeeded(page, {});
+  await expect(page.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
+  await tapSettled(page.locator('[data-chapter="0"] button'));
+  await tapSettled(page.locator('[data-scene="mission0"] [data-level="1"] button'));
+  const scene = page.locator('[data-scene="Gameplay"]');
+  await expect(page.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
+
+  await settled(scene.locator('[data-board]'));
+  const board = await box(scene.locator('[data-board]'));
+  const panel = await box(scene.locator('[data-digit-panel]'));
+  const clock = await box(scene.locator('[data-time]'));
+  const bar = await box(scene.locator('header'));
+  expect(board.height).toBeGreaterThanOrEqual(0.85 * (390 - bar.height));
+  expect(panel.x).toBeGreaterThanOrEqual(board.x + board.width);
+  expect(panel.y + panel.height).toBeLessThanOrEqual(board.y + board.height + 1);
+  expect(clock.x).toBeGreaterThanOrEqual(board.x + board.width);
+  expect(clock.y + clock.height).toBeLessThanOrEqual(panel.y);
+  await page.screenshot({ path: `${shots}/game.png` });
+
+  await page.waitForTimeout(300);
+  await tap(page.locator('[data-bar-button="help"]'));
+  const hint = page.locator('[data-scene="Show Help"] [data-hint-page]').first();
+  await expect(hint).toBeVisible({ timeout: 20_000 });
+  await expectBeside(hint);
+  await expect(hint.locator('[data-play]')).toBeVisible();
+  await page.screenshot({ path: `${shots}/help.png` });
+  await tapSettled(page.locator('[data-scene="Show Help"] button[aria-label="back"]'));
+  await expect(page.locator('[data-scene="Show Help"]')).toHaveCount(0);
+
+  await playToEnd(page);
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await expect(scene).toHaveCount(0);
+  await expect(page.locator('[data-scene="mission0"] [data-level="2"]')).toHaveAttribute('data-locked', 'false');
+});
+
+test('the rules tutorial in landscape keeps its title and text beside the board', async ({ page }) => {
+  await openSeeded(page, {});
+  await tapSettled(page.locator('[data-chapter="0"] button'));
+  await tapSettled(page.locator('[data-scene="mission0"] [data-tutorial="rules"] button'));
+  const first = page.locator('[data-scene="Tutorial"] [data-hint-page="eachRow"]');
+  await expect(first).toContainText('Each row');
+  await expectBeside(first);
+  await page.screenshot({ path: `${shots}/tutorial.png` });
+});
