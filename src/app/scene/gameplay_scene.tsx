@@ -140,10 +140,10 @@ function sceneView(playArea: () => GameplayWidgetHandle | null, session: () => G
   };
 }
 
-/** The red frame over the cell of a refused digit, with that digit in red. */
-function GameoverFrame({ tip, area, stack }: { tip: GameoverTip; area: GameplayWidgetHandle | null; stack: HTMLElement | null }) {
-  if (!area || !stack) return null;
-  const rect = area.cellRectInBoard(tip.position, { dstContext: stack });
+/** The red frame over the cell of a refused digit, with that digit in red; drawn in the box the play area fills. */
+function GameoverFrame({ tip, area }: { tip: GameoverTip; area: GameplayWidgetHandle | null }) {
+  if (!area) return null;
+  const rect = area.cellRectInArea(tip.position);
   const { padding, radius, cellSize } = area.metric;
   return (
     <div
@@ -218,7 +218,6 @@ export function GameplayScene(props: GameplaySceneProps) {
   useEffect(() => () => session.dispose(), [session]);
 
   const body = useRef<HTMLDivElement>(null);
-  const [stack, setStack] = useState<HTMLDivElement | null>(null);
   // The scene's first frame is its bar; the body is split once it has been measured.
   const size = useBoxSize(body);
 
@@ -233,7 +232,7 @@ export function GameplayScene(props: GameplaySceneProps) {
     </div>
   );
   const play = (
-    <div key="play" ref={setStack} style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div key="play" style={{ flex: 1, position: 'relative', minHeight: 0 }}>
       <GameplayWidget
         key={session.generation}
         ref={area}
@@ -244,7 +243,7 @@ export function GameplayScene(props: GameplaySceneProps) {
         onLaidOut={onLaidOut}
         aside={wide ? clock('min(14cqw, 40cqh)') : undefined}
       />
-      {session.gameoverTip && <GameoverFrame tip={session.gameoverTip} area={area.current} stack={stack} />}
+      {session.gameoverTip && <GameoverFrame tip={session.gameoverTip} area={area.current} />}
       {session.locked && <div data-lock="" style={{ position: 'absolute', inset: 0 }} />}
     </div>
   );

@@ -9,7 +9,7 @@ import { useI18n } from '../../core/utils/locale_util';
 import { MaskIcon } from '../../core/utils/mask_icon';
 import { pushScene } from '../../core/utils/navigation';
 import { whenIdle } from '../../core/utils/lazy_part';
-import { buildExpandedChildren } from '../../core/utils/view_utils';
+import { ensureRules, px } from '../../core/utils/sized_rules';
 import { BackButton } from '../../core/widgets/bar_button';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
@@ -47,23 +47,29 @@ function tutorialScene(tutorial: Tutorial): ReactNode {
   return <HelpSingleStepScene puzzle={SudokuData.fromString(Puzzles.sharedPuzzles.samplePuzzle(tutorial.technique))} />;
 }
 
+/**
+ * The class of a tile of width `w`: button, gap and caption share its height as `ratios` do, the
+ * level number is 0.4 w high. Fixed values in one class: a chapter draws many tiles at once.
+ */
+function tileClass(w: number): string {
+  const name = `gq-tile${Math.round(w * 100)}`;
+  ensureRules(name, () => [
+    `.${name}{display:grid;grid-template-columns:minmax(0,1fr);grid-template-rows:${ratios.map((r) => `minmax(0,${r}fr)`).join(' ')};height:100%}`,
+    `.${name}>button{padding:0;border:none;background:none;width:100%;height:100%;cursor:pointer}`,
+    `.${name}>[data-caption]{display:flex;align-items:center;align-self:start;min-width:0}`,
+    `.${name} [data-number]{font-size:${px(0.4 * w)};line-height:1;color:black}`,
+  ]);
+  return name;
+}
+
 function tile(symbol: ReactNode, w: number, onTap: () => void, caption: ReactNode, attrs: Record<string, string | number | boolean>) {
   return (
-    <div {...attrs} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {buildExpandedChildren(ratios, [
-        <button
-          key="card"
-          type="button"
-          onClick={onTap}
-          style={{ padding: 0, border: 'none', background: 'none', width: w, height: '100%', cursor: 'pointer' }}
-        >
-          {buildPanelCard(w, <div style={{ margin: 'auto' }}>{symbol}</div>, { inset: 0.06, radius: 0.06 })}
-        </button>,
-        <div key="gap" />,
-        <div key="caption" style={{ display: 'flex', alignItems: 'center' }}>
-          {caption}
-        </div>,
-      ])}
+    <div {...attrs} className={tileClass(w)}>
+      <button type="button" onClick={onTap}>
+        {buildPanelCard(w, <div style={{ margin: 'auto' }}>{symbol}</div>, { inset: 0.06, radius: 0.06 })}
+      </button>
+      <div />
+      <div data-caption="">{caption}</div>
     </div>
   );
 }
@@ -112,7 +118,7 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
     const symbol = isLocked ? (
       <MaskIcon src={lockIcon} size={0.32 * w} color={grey} />
     ) : (
-      <span style={{ fontSize: 0.4 * w, lineHeight: 1, color: 'black' }}>{l + 1}</span>
+      <span data-number="">{l + 1}</span>
     );
     // Five stars of a quarter of the tile each would not fit side by side: a fifth each fills the tile.
     const caption = isLocked ? null : buildStars(0.8 * w, state.starsForLevel(missionIdx, l));

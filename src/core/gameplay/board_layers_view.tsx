@@ -5,14 +5,25 @@ import { roundedSquare } from './board_painters';
 import type { BoardLayers, RectData, SegmentData, ShieldsData } from './overlay_data';
 import { useNotifier } from './use_notifier';
 
-/** A group faded to `opacity` over `ms`; it first shows at the opacity it mounts with, so a later change fades. */
+/**
+ * A group faded to `opacity` over `ms`: it shows at the opacity it mounts with, and every later
+ * change fades from where the group stands, as an animation of its own (no style is read).
+ */
 function Fade({ opacity, ms, children }: { opacity: number; ms: number; children: ReactNode }) {
   const ref = useRef<SVGGElement>(null);
+  const fading = useRef<{ from: number; to: number; run?: Animation }>({ from: opacity, to: opacity });
   useLayoutEffect(() => {
-    if (ref.current) getComputedStyle(ref.current).opacity;
-  }, []);
+    const el = ref.current;
+    const last = fading.current;
+    if (!el || last.to === opacity || typeof el.animate !== 'function') return;
+    // Where a fade under way stands, from its progress (linear).
+    const progress = last.run?.effect?.getComputedTiming().progress;
+    const from = progress === undefined || progress === null ? last.to : last.from + (last.to - last.from) * progress;
+    last.run?.cancel();
+    fading.current = { from, to: opacity, run: el.animate([{ opacity: from }, { opacity }], { duration: ms }) };
+  }, [opacity, ms]);
   return (
-    <g ref={ref} style={{ opacity, transition: `opacity ${ms}ms` }}>
+    <g ref={ref} style={{ opacity }}>
       {children}
     </g>
   );

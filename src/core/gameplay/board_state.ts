@@ -28,7 +28,8 @@ function samePosition(a: Position | undefined, b: Position | undefined): boolean
 /**
  * The working state of one board view: the shared grid (0 empty, 1..9 a digit, -1 reserved
  * for a tile in flight), the candidate cube, the selection, and the tiles' colour animations.
- * Every change notifies `notifier`; the view redraws from it.
+ * Every change notifies `notifier`, and the notifiers of the cells it touches: views of single
+ * cells redraw from those alone.
  */
 export class BoardState {
   /** The caller's grid itself; the board writes cells through its rows. */
@@ -43,8 +44,11 @@ export class BoardState {
   onTapEmptyCell: CellTap | undefined;
   onTapFilledCell: CellTap | undefined;
   readonly notifier = new Notifier();
-  /** Notified instead of `notifier` by the changes of many marks at once, which views may draw a little later. */
+  /** Notified by every change of marks; views draw many changed cells a few at a time. */
   readonly marksNotifier = new Notifier();
+  /** Per cell, row-major: what it shows apart from its marks, and its marks. */
+  readonly cellNotifiers: readonly Notifier[] = Array.from({ length: 81 }, () => new Notifier());
+  readonly marksNotifiers: readonly Notifier[] = Array.from({ length: 81 }, () => new Notifier());
   /** Who follows the colour changes of each cell's tile (by cell text); they need no redraw of the board. */
   private readonly tileWatchers = new Map<string, () => void>();
 
@@ -61,7 +65,21 @@ export class BoardState {
     this.notifier.notify();
   }
 
-  private marksChanged(): void {
+  private changedAt(p: Position): void {
+    this.cellNotifiers[p.row * 9 + p.column].notify();
+    this.changed();
+  }
+
+  private marksChangedAt(p: Position): void {
+    this.marksNotifiers[p.row * 9 + p.column].notify();
+    this.changedAt(p);
+    this.marksNotifier.notify();
+  }
+
+  /** A change of the marks of every cell (their views draw a few rows a frame). */
+  private allMarksChanged(): void {
+    for (const n of this.marksNotifiers) n.notify();
+    this.changed();
     this.marksNotifier.notify();
   }
 
@@ -76,18 +94,20 @@ export class BoardState {
   reset(): void {
     this.candidates = DataUtils.createCandidates();
     for (const pd of this.initialCandidates) this.candidates[pd.pos.row][pd.pos.column][pd.digit] = ECandiState.filled;
+    const coloured = this.candidateColors.size > 0;
     this.candidateColors.clear();
-    this.marksChanged();
+    if (coloured) for (const n of this.cellNotifiers) n.notify();
+    this.allMarksChanged();
   }
 
   markFlying(p: Position): void {
     this.setValue(p, -1);
-    this.changed();
+    this.changedAt(p);
   }
 
   removeCell(p: Position): void {
     this.setValue(p, 0);
-    this.changed();
+    this.changedAt(p);
   }
 
   flyingCell(p: Position): void {
@@ -98,10 +118,13 @@ export class BoardState {
   /** Places a digit and takes it out of the marks of the cell's box, row and column. */
   addCell(p: Position, digit: number): void {
     this.setValue(p, digit);
+    this.changedAt(p);
     loopAllPositions(p, (q: Position) => {
-      this.candidates[q.row][q.column][digit] = ECandiState.empty;
+      const cube = this.candidates[q.row][q.column];
+      if (cube[digit] !== ECandiState.filled) return;
+      cube[digit] = ECandiState.empty;
+      this.marksChangedAt(q);
     });
-    this.changed();
   }
 
   unselectCell(p: Position): void {
@@ -121,18 +144,18 @@ export class BoardState {
 
   addCandidate(p: Position, digit: number): void {
     this.candidates[p.row][p.column][digit] = ECandiState.filled;
-    this.changed();
+    this.marksChangedAt(p);
   }
 
   removeCandidate(p: Position, digit: number): void {
     this.candidates[p.row][p.column][digit] = ECandiState.empty;
-    this.changed();
+    this.marksChangedAt(p);
   }
 
   clearCandidates(): void {
     this.candidates = DataUtils.createCandidates();
     this.candidatesFilled = false;
-    this.marksChanged();
+    this.allMarksChanged();
   }
 
   /** Marks digits[i] in positions[i] for every i; other marks stay. */
@@ -141,12 +164,12 @@ export class BoardState {
       this.candidates[p.row][p.column][digits[i]] = ECandiState.filled;
     });
     this.candidatesFilled = true;
-    this.marksChanged();
+    this.allMarksChanged();
   }
 
   addCandidateColor(p: Position, digit: number, color: Color): void {
     this.candidateColors.set(colorKey(p, digit), color);
-    this.changed();
+    this.changedAt(p);
   }
 
   /** The filled candidates of a cell, ascending, as one text ("" for none). */
@@ -158,15 +181,15 @@ export class BoardState {
   }
 
   /**
-   * What a cell shows apart from its tile's colour changes, as one text: its value, whether contents
-   * are shown, whether its tile or one of its marks is the selected digit, its marks and their
-   * colours. A cell's view redraws when this changes.
+   * What a cell shows apart from its marks (see `marksNotifier`) and its tile's colour changes, as
+   * one text: its value, whether contents are shown, whether its tile or one of its marks is the
+   * selected digit, and the colours of its marks. A cell's view redraws when this changes.
    */
   cellLook(p: Position): string {
     const v = this.value(p);
     const d = this.metric.currentDigit;
     const selected = d > 0 && (v === d || (v === 0 && this.isCandidate(p, d)));
-    let look = `${v}${this.contentsVisible ? '' : 'h'}${selected ? 's' : ''}${v === 0 ? this.marksOf(p) : ''}`;
+    let look = `${v}${this.contentsVisible ? '' : 'h'}${selected ? 's' : ''}`;
     if (this.candidateColors.size > 0 && v === 0) for (const [digit, c] of this.colorMapForPos(p)) look += `|${digit}:${c.value}`;
     return look;
   }
@@ -193,6 +216,7 @@ export class BoardState {
 
   showContents(visible: boolean): void {
     this.contentsVisible = visible;
+    for (const n of this.cellNotifiers) n.notify();
     this.changed();
   }
 

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { Position, PosDigit, SudokuData } from '../solver/index';
+import { useClientOrigin } from '../utils/client_origin';
 import { C } from '../utils/color';
 import type { BoardMetric } from './board_metric';
 import { BoardBgPainter } from './board_painters';
@@ -42,7 +43,7 @@ function SelectionSquare({ size }: { size: number }) {
 
 const cells: readonly Position[] = Array.from({ length: 81 }, (_, i) => new Position(Math.floor(i / 9), i % 9));
 
-/** The cell's marks; a change of many marks at once is drawn a few rows a frame, top to bottom. */
+/** The cell's marks; cells whose marks change are redrawn a few rows a frame, top to bottom. */
 function useMarks(state: BoardState, p: Position): string {
   const [, setDrawn] = useState(0);
   const [redraw] = useState(() => () => setDrawn((n) => n + 1));
@@ -53,7 +54,7 @@ function useMarks(state: BoardState, p: Position): string {
   });
   useEffect(
     () =>
-      state.marksNotifier.subscribe(() => {
+      state.marksNotifiers[p.row * 9 + p.column].subscribe(() => {
         if ((state.value(p) === 0 ? state.marksOf(p) : '') !== shown.current) redrawInSlices(p.row * 9 + p.column, redraw);
       }),
     [state, p, redraw],
@@ -96,7 +97,7 @@ interface CellViewProps {
 /** One cell: its test handles, and its tile, reserved square or marks; it redraws on its own changes only. */
 const CellView = memo(function CellView({ state, metric, index, overlaid }: CellViewProps) {
   const p = cells[index];
-  useNotifierPerFrame([state.notifier, metric.selectNotifier], () => state.cellLook(p));
+  useNotifierPerFrame([state.cellNotifiers[index], metric.selectNotifier], () => state.cellLook(p));
   const marks = useMarks(state, p);
   const tile = useRef<HTMLDivElement>(null);
   useTileFlashes(state, p, tile, overlaid);
@@ -144,10 +145,8 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
   const pressed = useRef<number | undefined>(undefined);
 
   const takesTouch = state.onTapEmptyCell !== undefined;
-  const local = (e: PointerEvent) => {
-    const r = root.current!.getBoundingClientRect();
-    return { dx: e.clientX - r.left, dy: e.clientY - r.top };
-  };
+  const origin = useClientOrigin(root, takesTouch);
+  const local = (e: PointerEvent) => origin.local(e.clientX, e.clientY);
   const handlers = takesTouch
     ? {
         onPointerDown: (e: PointerEvent<HTMLDivElement>) => {

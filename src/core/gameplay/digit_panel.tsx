@@ -1,5 +1,6 @@
 import { memo, useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { audioHub } from '../utils/audio_hub';
+import { useClientOrigin } from '../utils/client_origin';
 import { C, Color, Colors } from '../utils/color';
 import { wait, type BoardMetric } from './board_metric';
 import { DigitWidget, elevationShadow } from './digit_widget';
@@ -225,6 +226,8 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
   const modeRef = useRef(mode);
   modeRef.current = mode;
   const pressed = useRef<number | undefined>(undefined);
+  const root = useRef<HTMLDivElement>(null);
+  const origin = useClientOrigin(root);
   const L = new PanelLayout(width, height, metric.cellSize, canMark);
   const p = L.padding;
   const colW = L.digitColumnWidth;
@@ -272,7 +275,7 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
     metric.currentDigit = d;
     void audioHub.play('button');
   };
-  const localX = (e: PointerEvent) => e.clientX - e.currentTarget.getBoundingClientRect().left;
+  const localX = (e: PointerEvent) => origin.local(e.clientX, e.clientY).dx;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (pressed.current !== undefined) return;
     pressed.current = e.pointerId;
@@ -291,6 +294,7 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
   const stackWidth = Math.max(9 * colW, 10 * m);
   return (
     <div
+      ref={root}
       data-digit-panel=""
       data-mode={MarkStatus[mode]}
       onPointerDown={onPointerDown}

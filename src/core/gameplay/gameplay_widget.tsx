@@ -22,6 +22,8 @@ export interface GameplayWidgetHandle {
   readonly digitPanelState: DigitPanelHandle;
   readonly parentContext: HTMLElement;
   cellRectInBoard(position: Position, options?: { dstContext?: Element }): Rect;
+  /** A cell's square in the box that the play area fills, from its layout alone (no layout is read). */
+  cellRectInArea(position: Position): Rect;
   cellRectInPanel(digit: number): Rect;
   readonly puzzle: GameplayModel['puzzle'];
   readonly gameState: GameState;
@@ -152,6 +154,7 @@ export function GameplayWidget(props: GameplayWidgetProps) {
         const dst = options?.dstContext;
         return dst === undefined ? r : rect2Parent(boardBox.current!, dst, r);
       },
+      cellRectInArea: (p) => model.cellRectInBoard(p).translate(model.layout.left, model.layout.top),
       cellRectInPanel: (d) => model.cellRectInPanel(d),
       puzzle: model.puzzle,
       gameState: model.gameState,

@@ -35,28 +35,35 @@ export function redrawBeforeNextFrame(redraw: () => void): void {
 /** Views redrawn per frame when many change at once, and their places in the order of drawing. */
 const sliced = new Map<() => void, number>();
 let slicing = false;
-const perSlice = 18;
+/** At most so many views a frame, in groups of `perGroup`, while the frame's scripts have taken less than `budgetMs`. */
+const perSlice = 12;
+const perGroup = 3;
+const budgetMs = 10;
 
-function drawSlice(): void {
+function drawSlice(frameStart: number): void {
   const next = [...sliced].sort((a, b) => a[1] - b[1]).slice(0, perSlice);
-  for (const [redraw] of next) sliced.delete(redraw);
-  flushSync(() => {
-    for (const [redraw] of next) redraw();
-  });
+  // A group at least; more while the frame has time left (the redraws before the next frame come first).
+  for (let i = 0; i < next.length && (i === 0 || performance.now() - frameStart < budgetMs); i += perGroup) {
+    const group = next.slice(i, i + perGroup);
+    for (const [redraw] of group) sliced.delete(redraw);
+    flushSync(() => {
+      for (const [redraw] of group) redraw();
+    });
+  }
   if (sliced.size > 0) requestAnimationFrame(drawSlice);
   else slicing = false;
 }
 
 /**
  * For changes of many views at once (every mark of a board filled or cleared): the views are
- * redrawn `perSlice` a frame, in `order`, so that no frame draws them all.
+ * redrawn a few a frame, in `order`, so that no frame draws them all.
  */
 export function redrawInSlices(order: number, redraw: () => void): void {
   sliced.set(redraw, order);
   if (slicing) return;
   slicing = true;
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawSlice);
-  else setTimeout(drawSlice, 0);
+  else setTimeout(() => drawSlice(performance.now()), 0);
 }
 
 /**

@@ -143,6 +143,18 @@ function entranceFrames(entry: SceneEntry): Keyframe[] {
   }
 }
 
+const movingListeners = new Set<() => void>();
+
+/** `listener` hears every start and end of a scene's slide, while which views on scenes move on the screen. */
+export function onScenesMoving(listener: () => void): () => void {
+  movingListeners.add(listener);
+  return () => movingListeners.delete(listener);
+}
+
+function scenesMoving(): void {
+  for (const l of [...movingListeners]) l();
+}
+
 /** Plays the entrance forwards or backwards; `done` runs when it ends (at once without animations). */
 function play(el: HTMLElement, entry: SceneEntry, direction: 'normal' | 'reverse', done: () => void): () => void {
   const frames = entranceFrames(entry);
@@ -151,7 +163,11 @@ function play(el: HTMLElement, entry: SceneEntry, direction: 'normal' | 'reverse
     return () => {};
   }
   const animation = el.animate(frames, { duration: entry.duration, easing: 'linear', direction, fill: 'both' });
-  animation.onfinish = done;
+  scenesMoving();
+  animation.onfinish = () => {
+    scenesMoving();
+    done();
+  };
   return () => {
     animation.onfinish = null;
     animation.cancel();
