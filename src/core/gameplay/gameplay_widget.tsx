@@ -9,7 +9,7 @@ import type { GameState } from './game_state';
 import type { BoardMetric } from './board_metric';
 import { GameplayModel, type Flying, type GameplayConfig } from './gameplay_model';
 import { Rect } from './rect';
-import { useNotifierPerFrame } from './use_notifier';
+import { redrawBeforeNextFrame, useNotifierPerFrame } from './use_notifier';
 
 /** What hosts reach of the play area through its ref. */
 export interface GameplayWidgetHandle {
@@ -118,8 +118,13 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   if (size && model.layout.besideAsked !== beside) model.resize(size.width, size.height, beside);
   const laidOut = useRef(props.onLaidOut);
   laidOut.current = props.onLaidOut;
+  // The panel is built in the frame after the board: a scene's first build is shared by two frames.
+  const [panelBuilt, setPanelBuilt] = useState(false);
   useEffect(() => {
-    if (measured) laidOut.current?.();
+    if (!measured) return;
+    laidOut.current?.();
+    // Before the board's frame is drawn, ask for the one after it.
+    requestAnimationFrame(() => redrawBeforeNextFrame(() => setPanelBuilt(true)));
   }, [measured]);
 
   useEffect(() => {
@@ -183,15 +188,17 @@ export function GameplayWidget(props: GameplayWidgetProps) {
             </div>
           )}
           <div style={{ position: 'absolute', left: layout.panelLeft, top: layout.panelTop, width: layout.panelWidth, height: layout.panelHeight }}>
-            <DigitPanelWidget
-              ref={panel}
-              metric={metric}
-              counts={model.gameState.digitCounts}
-              canMark={props.canMark}
-              onMarkAllCallback={model.onMarkAll}
-              width={layout.panelWidth}
-              height={layout.panelHeight}
-            />
+            {panelBuilt && (
+              <DigitPanelWidget
+                ref={panel}
+                metric={metric}
+                counts={model.gameState.digitCounts}
+                canMark={props.canMark}
+                onMarkAllCallback={model.onMarkAll}
+                width={layout.panelWidth}
+                height={layout.panelHeight}
+              />
+            )}
           </div>
           <div data-flying-layer="" style={{ position: 'absolute', left: 0, top: 0, width: layout.areaWidth, height: layout.height, pointerEvents: 'none' }}>
             {[...model.flyings.values()].map((f) => (

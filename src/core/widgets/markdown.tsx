@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import ReactMarkdown, { type Components } from 'react-markdown';
+import ReactMarkdown, { type Components, type Options } from 'react-markdown';
 import rehypeRaw from 'rehype-raw';
 import rehypeSanitize, { defaultSchema } from 'rehype-sanitize';
 import remarkGfm from 'remark-gfm';
@@ -104,6 +104,11 @@ const sheet = `
 .gq-md p:first-child { margin-top: 0; }
 `;
 
+// Inline HTML goes through the HTML parser, then the sanitizer; a text without a tag needs the
+// sanitizer alone (the parser, the costliest step, would give the same tree back).
+const withHtml: Options['rehypePlugins'] = [rehypeRaw, [rehypeSanitize, sanitizeSchema]];
+const withoutHtml: Options['rehypePlugins'] = [[rehypeSanitize, sanitizeSchema]];
+
 /** An explanation text in Markdown; `scale` multiplies every text size. Parsed again only when its props change. */
 export const Markdown = memo(function Markdown({ data, scale = 1 }: { data: string; scale?: number }) {
   return (
@@ -113,7 +118,7 @@ export const Markdown = memo(function Markdown({ data, scale = 1 }: { data: stri
       </style>
       <ReactMarkdown
         remarkPlugins={[remarkGfm]}
-        rehypePlugins={[rehypeRaw, [rehypeSanitize, sanitizeSchema]]}
+        rehypePlugins={data.includes('<') ? withHtml : withoutHtml}
         urlTransform={(url) => url}
         components={components}
       >
