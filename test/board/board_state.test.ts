@@ -32,6 +32,27 @@ describe('BoardState marks', () => {
     expect(s.digits.grid[4][4]).toBe(5);
   });
 
+  it('tells only the cells a change touches: a landing its cell and the peers that lose the mark', () => {
+    const s = new BoardState(new SudokuData(), metric);
+    s.fillAllCandidates([at(4, 0), at(0, 4), at(8, 8)], [5, 5, 5]);
+    const heard = { cells: new Set<string>(), marks: new Set<string>() };
+    for (let i = 0; i < 81; i++) {
+      const p = String(at(Math.floor(i / 9), i % 9));
+      s.cellNotifiers[i].subscribe(() => heard.cells.add(p));
+      s.marksNotifiers[i].subscribe(() => heard.marks.add(p));
+    }
+    s.addCell(at(4, 4), 5);
+    expect([[...heard.cells].sort(), [...heard.marks].sort()]).toEqual([
+      ['(0, 4)', '(4, 0)', '(4, 4)'],
+      ['(0, 4)', '(4, 0)'],
+    ]);
+    // Filling every mark is news for the marks of every cell, not for what else they show.
+    heard.cells.clear();
+    heard.marks.clear();
+    s.fillAllCandidates([at(0, 0)], [1]);
+    expect([heard.cells.size, heard.marks.size]).toEqual([0, 81]);
+  });
+
   it('marks all, clears, and keeps colours until reset', () => {
     const initial = [new PosDigit(at(0, 0), 3)];
     const s = new BoardState(new SudokuData(), metric, initial);

@@ -203,15 +203,24 @@ export const DigitPanelWidget = memo(DigitPanel, (a, b) => {
 });
 
 /**
- * The counts the stacks show: a change is drawn in the frame after the one that brought it, so
- * that tiles setting off (a wave of nine at a game's start) and the stacks closing up behind
- * them do not fall in one frame. A leaving tile covers its stack's top tile meanwhile.
+ * The counts the stacks show: each change is drawn in a frame after the one that brought it, one
+ * stack a frame, so that tiles setting off (a wave of nine at a game's start) and the stacks
+ * closing up behind them do not all fall in one frame. A leaving tile covers its stack's top tile
+ * meanwhile.
  */
 function useCountsAFrameLater(counts: readonly number[]): readonly number[] {
   const [shown, setShown] = useState(counts);
   const latest = useRef(counts);
   latest.current = counts;
-  const [catchUp] = useState(() => () => setShown(latest.current));
+  const [catchUp] = useState(() => () =>
+    setShown((old) => {
+      const i = old.findIndex((n, k) => n !== latest.current[k]);
+      if (i < 0) return old;
+      const next = [...old];
+      next[i] = latest.current[i];
+      return next;
+    }),
+  );
   const differs = counts.some((n, i) => n !== shown[i]);
   useEffect(() => {
     if (differs) redrawBeforeNextFrame(catchUp);

@@ -1,6 +1,6 @@
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useBoxSize } from '../utils/use_box_size';
 import { Position, debugPrint } from '../solver/index';
+import { useBoxSize } from '../utils/use_box_size';
 import { BoardWidget } from './board_widget';
 import type { BoardState } from './board_state';
 import { DigitPanelWidget, easeInOutSine, type DigitPanelHandle } from './digit_panel';
