@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
 import { useNotifier } from '../../core/gameplay/use_notifier';
 import { SudokuData } from '../../core/solver/index';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
-import { MaskIcon } from '../../core/utils/mask_icon';
+import { GlyphIcon } from '../../core/utils/glyph';
 import { pushScene } from '../../core/utils/navigation';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { showAlertDialog } from '../../core/widgets/dialog';
@@ -86,7 +86,7 @@ function item(challenge: EChallenge, w: number, title: string) {
     onTap: () => doChallenge(challenge, title),
     content: locked ? (
       <div style={{ margin: 'auto' }}>
-        <MaskIcon src={lockIcon} size={0.2 * w} color="#9e9e9e" />
+        <GlyphIcon svg={lockIcon} size={0.2 * w} color="#9e9e9e" />
       </div>
     ) : (
       records(challenge, w)

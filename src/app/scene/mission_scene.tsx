@@ -1,12 +1,12 @@
 import { useReducer, useState, type ReactNode } from 'react';
-import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg';
-import schoolIcon from '@material-symbols/svg-400/outlined/school-fill.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
+import schoolIcon from '@material-symbols/svg-400/outlined/school-fill.svg?raw';
 import { SudokuData } from '../../core/solver/index';
 import { techniqueNames } from '../../core/solver/evaluation/index';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
-import { MaskIcon } from '../../core/utils/mask_icon';
+import { GlyphIcon } from '../../core/utils/glyph';
 import { pushScene } from '../../core/utils/navigation';
 import { whenIdle } from '../../core/utils/lazy_part';
 import { ensureRules, px } from '../../core/utils/sized_rules';
@@ -116,7 +116,7 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
     const l = level.index;
     const isLocked = locked(l);
     const symbol = isLocked ? (
-      <MaskIcon src={lockIcon} size={0.32 * w} color={grey} />
+      <GlyphIcon svg={lockIcon} size={0.32 * w} color={grey} />
     ) : (
       <span data-number="">{l + 1}</span>
     );
@@ -127,7 +127,7 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
 
   const tutorialTile = (tutorial: Tutorial, w: number) => {
     const isLocked = locked(tutorial.position);
-    const symbol = <MaskIcon src={schoolIcon} size={0.5 * w} color={isLocked ? grey : C.colors[0].css} />;
+    const symbol = <GlyphIcon svg={schoolIcon} size={0.5 * w} color={isLocked ? grey : C.colors[0].css} />;
     const caption = tutorial.technique ? (
       <MarqueeText
         text={t.string(techniqueNames[tutorial.technique.index])}

@@ -23,10 +23,7 @@ import starHalf from '@material-symbols/svg-400/outlined/star_half-fill.svg?raw'
 import translate from '@material-symbols/svg-400/outlined/translate.svg?raw';
 import volume from '@material-symbols/svg-400/outlined/volume_up.svg?raw';
 import type { CSSProperties } from 'react';
-
-function pathOf(svg: string): string {
-  return /\bd="([^"]+)"/.exec(svg)?.[1] ?? '';
-}
+import { Glyph, pathOf } from '../../core/utils/glyph';
 
 const glyphs = {
   add: pathOf(add),
@@ -59,9 +56,5 @@ export type AppIconName = keyof typeof glyphs;
 
 /** A Material glyph of side `size` in a CSS colour. */
 export function AppIcon({ name, size, color, style }: { name: AppIconName; size: number; color: string; style?: CSSProperties }) {
-  return (
-    <svg width={size} height={size} viewBox="0 -960 960 960" data-icon={name} style={{ display: 'block', pointerEvents: 'none', ...style }}>
-      <path d={glyphs[name]} fill={color} />
-    </svg>
-  );
+  return <Glyph d={glyphs[name]} size={size} color={color} name={name} style={style} />;
 }

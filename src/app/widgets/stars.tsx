@@ -1,9 +1,6 @@
-import starFull from '@material-symbols/svg-400/outlined/star-fill.svg';
-import starHalf from '@material-symbols/svg-400/outlined/star_half-fill.svg';
-import starNone from '@material-symbols/svg-400/outlined/star.svg';
 import { C, Color } from '../../core/utils/color';
 import { ensureRules, px } from '../../core/utils/sized_rules';
-import type { AppIconName } from './app_icons';
+import { AppIcon, type AppIconName } from './app_icons';
 
 export type StarKind = 'full' | 'half' | 'none';
 
@@ -21,34 +18,27 @@ let unearned: string | undefined;
 /** Unearned stars and the outline under every animated star. */
 export const starColor2 = (): string => (unearned ??= new Color(0xff8d8f93).withOpacity(0.5).css);
 
-const starMasks: Record<StarKind, string> = { full: starFull, half: starHalf, none: starNone };
-
-/** The class of a row of stars of side `side`: every star a cell of the row showing its glyph, centred. */
+/** The class of a row of stars of side `side`: every star centred in a cell of the row. */
 function starsClass(side: number): string {
   const key = Math.round(side * 100);
   const name = `gq-stars${key}`;
-  ensureRules(name, () => {
-    const s = px(key / 100);
-    const box = `mask-position:center;mask-repeat:no-repeat;mask-size:${s} ${s};-webkit-mask-position:center;-webkit-mask-repeat:no-repeat;-webkit-mask-size:${s} ${s}`;
-    return [
-      `.${name}{display:flex;width:100%}`,
-      `.${name}>[data-star]{flex:1 1 0;height:${s};${box}}`,
-      ...(['full', 'half', 'none'] as const).map(
-        (kind) =>
-          `.${name}>[data-star=${kind}]{mask-image:url("${starMasks[kind]}");-webkit-mask-image:url("${starMasks[kind]}");background:${kind === 'none' ? starColor2() : starColor()}}`,
-      ),
-    ];
-  });
+  ensureRules(name, () => [`.${name}{display:flex;width:100%}`, `.${name}>[data-star]{flex:1 1 0;display:flex;justify-content:center;height:${px(key / 100)}}`]);
   return name;
 }
 
-/** A still row of five stars in equal cells, each star `size` x 0.25; one element a star, drawn by its class. */
+/** A still row of five stars in equal cells, each star `size` x 0.25. */
 export function buildStars(size: number, stars: number) {
+  const side = size * 0.25;
   return (
-    <div data-stars={stars} className={starsClass(size * 0.25)}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} data-star={starKind(i, stars)} />
-      ))}
+    <div data-stars={stars} className={starsClass(side)}>
+      {[0, 1, 2, 3, 4].map((i) => {
+        const kind = starKind(i, stars);
+        return (
+          <span key={i} data-star={kind}>
+            <AppIcon name={starGlyph[kind]} size={side} color={kind === 'none' ? starColor2() : starColor()} />
+          </span>
+        );
+      })}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg';
+import playArrow from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import type { PosDigit, SudokuData } from '../solver/index';
 import type { OpItem } from '../solver/evaluation/index';
 import type { BoardMetric } from '../gameplay/board_metric';
@@ -10,7 +10,7 @@ import { useNotifier } from '../gameplay/use_notifier';
 import { Markdown } from '../widgets/markdown';
 import { C } from '../utils/color';
 import { useI18n } from '../utils/locale_util';
-import { MaskIcon } from '../utils/mask_icon';
+import { GlyphIcon } from '../utils/glyph';
 import { BoardAnimPlayer } from './anim_player';
 import { pageStyle } from './help_page';
 
@@ -86,7 +86,7 @@ export function BoardAnimWidget(props: BoardAnimWidgetProps) {
               cursor: enabled ? 'pointer' : 'default',
             }}
           >
-            <MaskIcon src={playArrow} size={40} color={enabled ? `var(--primary-color, ${C.colors[0].css})` : '#9e9e9e'} />
+            <GlyphIcon svg={playArrow} size={40} color={enabled ? `var(--primary-color, ${C.colors[0].css})` : '#9e9e9e'} />
           </button>
         )}
       </div>

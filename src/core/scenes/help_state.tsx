@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg';
+import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
 import { pageBoardSide } from '../animations/help_page';
 import { C } from '../utils/color';
 import { useBoxSize, type BoxSize } from '../utils/use_box_size';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg';
-import compress from '@material-symbols/svg-400/rounded/compress.svg';
-import expand from '@material-symbols/svg-400/rounded/expand.svg';
-import refresh from '@material-symbols/svg-400/rounded/refresh.svg';
+import brokenImage from '@material-symbols/svg-400/rounded/broken_image.svg?raw';
+import compress from '@material-symbols/svg-400/rounded/compress.svg?raw';
+import expand from '@material-symbols/svg-400/rounded/expand.svg?raw';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import { BoardMetric } from '../gameplay/board_metric';
 import { BoardOverlayPainter } from '../gameplay/board_painters';
 import { debugPrint, type SudokuData } from '../solver/index';
 import { C } from '../utils/color';
 import { ImageCapturer } from '../utils/image_capturer';
 import { useI18n } from '../utils/locale_util';
-import { MaskIcon } from '../utils/mask_icon';
+import { GlyphIcon } from '../utils/glyph';
 import { useViewSize } from '../utils/view_utils';
 import { pushScene, useSceneClosed } from '../utils/navigation';
 import { BackButton } from '../widgets/bar_button';
@@ -49,7 +49,7 @@ function RoundButton({ name, icon, onPressed }: { name: string; icon: string; on
       onClick={onPressed}
       style={{ width: 44, height: 44, border: 'none', borderRadius: 22, background: 'rgba(255,255,255,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
     >
-      <MaskIcon src={icon} size={28} color="#fff" />
+      <GlyphIcon svg={icon} size={28} color="#fff" />
     </button>
   );
 }
@@ -138,7 +138,7 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
           <CentredSpinner />
         ) : image === 'unreadable' ? (
           <div data-photo-error="" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, color: '#555', fontSize: 16 }}>
-            <MaskIcon src={brokenImage} size={64} color="#888" />
+            <GlyphIcon svg={brokenImage} size={64} color="#888" />
             {t.string('Cannot read this image')}
           </div>
         ) : (

@@ -1,5 +1,5 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg';
-import { MaskIcon } from '../utils/mask_icon';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import { GlyphIcon } from '../utils/glyph';
 import { popScene } from '../utils/navigation';
 
 export const barHeight = 56;
@@ -8,7 +8,7 @@ export const barHeight = 56;
 export function BarButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} style={{ width: barHeight, height: barHeight, border: 'none', background: 'transparent', padding: 16 }}>
-      <MaskIcon src={icon} size={24} color="#000" />
+      <GlyphIcon svg={icon} size={24} color="#000" />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { Fragment, useRef } from 'react';
-import deleteIcon from '@material-symbols/svg-400/outlined/delete-fill.svg';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import { useI18n } from '../utils/locale_util';
-import { MaskIcon } from '../utils/mask_icon';
+import { GlyphIcon } from '../utils/glyph';
 import { popScene } from '../utils/navigation';
 
 /** One menu action: `name` is its key and its text key. */
@@ -48,7 +48,7 @@ export function FileContextMenu({ onSelected }: { onSelected: (name: string) => 
               cursor: 'pointer',
             }}
           >
-            <MaskIcon src={item.icon} size={24} color={item.color} />
+            <GlyphIcon svg={item.icon} size={24} color={item.color} />
             <span>{t.string(item.name)}</span>
           </button>
         </Fragment>

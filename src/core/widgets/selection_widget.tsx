@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import check from '@material-symbols/svg-400/rounded/check.svg';
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import { C } from '../utils/color';
-import { MaskIcon } from '../utils/mask_icon';
+import { GlyphIcon } from '../utils/glyph';
 import { popScene } from '../utils/navigation';
 import { SeparatedList } from '../utils/view_utils';
 import { BackButton, BarButton, barHeight } from './bar_button';
@@ -33,7 +33,7 @@ export function ItemSelectionPage({ initIndex, items, onBuildItemTitle }: ItemSe
     >
       <span style={{ flex: '1 1 0', minWidth: 0 }}>{onBuildItemTitle(index)}</span>
       <span style={{ opacity: index === selectedIndex ? 1 : 0 }}>
-        <MaskIcon src={check} size={24} color={C.colors[0].css} />
+        <GlyphIcon svg={check} size={24} color={C.colors[0].css} />
       </span>
     </button>
   );
