@@ -1,5 +1,6 @@
 import { debugPrint } from '../../core/solver/debug';
 import { audioHub } from '../../core/utils/audio_hub';
+import { whenIdle } from '../../core/utils/lazy_part';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 
 /** The sound names in preload order; each plays the file of its name plus ".mp3". */
@@ -116,7 +117,12 @@ export class WebAudioBackend implements AudioBackend {
     return p;
   }
 
+  /** In idle time: the context first, a long call of its own, then the files. */
   async preload(files: readonly string[]): Promise<void> {
+    const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+    await idle();
+    this.ctx();
+    await idle();
     await Promise.all(files.map((f) => this.buffer(f)));
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { CentredSpinner } from '../widgets/spinner';
 
@@ -69,14 +69,22 @@ export function whenIdle(run: () => void): void {
 
 /**
  * `render` of the loaded part, a centred spinner until then. Drawing it starts the load, at once when
- * it is on screen, in idle time when it lies in a hidden subtree (a tab not shown), off the frame's path.
+ * it is on screen, in idle time when it lies in a hidden subtree (a tab not shown), off the frame's
+ * path; a hidden part is then drawn as a transition, in slices between other work.
  */
 export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (value: T) => ReactNode }) {
-  const value = useSyncExternalStore(part.subscribe, () => part.value);
+  // Held in a box: the part may be a function (a component), which a state setter would call.
+  const [{ value }, setBox] = useState(() => ({ value: part.value }));
   const spinner = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (spinner.current?.closest('[hidden]')) whenIdle(() => void part.load());
+    const hidden = spinner.current?.closest('[hidden]') != null;
+    const show = () => (hidden ? startTransition(() => setBox({ value: part.value })) : setBox({ value: part.value }));
+    const off = part.subscribe(show);
+    if (part.value !== undefined) {
+      if (value === undefined) show();
+    } else if (hidden) whenIdle(() => void part.load());
     else void part.load();
+    return off;
   }, [part]);
   return value === undefined ? <CentredSpinner ref={spinner} /> : render(value);
 }
