@@ -58,16 +58,17 @@ function ocrFilesPlugin(): Plugin {
 }
 
 /**
- * Marks each entry chunk for eager compilation (V8's explicit compile hint): nearly all of it runs at
- * start, and so it is compiled while it streams in rather than function by function on the main thread.
+ * Marks every chunk for eager compilation (V8's explicit compile hint): the entry runs nearly whole at
+ * start, and a lazily loaded scene's code runs at the tap that first shows it; either way it is
+ * compiled while it streams in rather than function by function on the main thread when first called.
  */
-function compileEntriesEagerly(): Plugin {
+function compileChunksEagerly(): Plugin {
   return {
-    name: 'compile-entries-eagerly',
+    name: 'compile-chunks-eagerly',
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };
@@ -84,7 +85,7 @@ export default defineConfig(({ mode }) => {
       )
     : {};
   return {
-    plugins: [react(), ocrFilesPlugin(), compileEntriesEagerly()],
+    plugins: [react(), ocrFilesPlugin(), compileChunksEagerly()],
     base: './',
     define: { __TEST_HOOKS__: JSON.stringify(e2e || mode === 'test'), __APP_VERSION__: JSON.stringify(appVersion) },
     worker: { format: 'es' },

@@ -14,6 +14,7 @@ import { BackButton } from '../../core/widgets/bar_button';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
 import { Puzzles } from '../../core/puzzle/index';
+import { useLaterFrame } from '../../core/gameplay/use_notifier';
 import { missionsState, type Level } from '../data/missions';
 import { buildTutorialData, chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
 import { rateMgr } from '../utils/rate';
@@ -62,14 +63,15 @@ function tileClass(w: number): string {
   return name;
 }
 
-function tile(symbol: ReactNode, w: number, onTap: () => void, caption: ReactNode, attrs: Record<string, string | number | boolean>) {
+/** A tile; its card stays empty, without a caption, until `filled`. */
+function tile(filled: boolean, symbol: ReactNode, w: number, onTap: () => void, caption: ReactNode, attrs: Record<string, string | number | boolean>) {
   return (
     <div {...attrs} className={tileClass(w)}>
       <button type="button" onClick={onTap}>
-        {buildPanelCard(w, <div style={{ margin: 'auto' }}>{symbol}</div>, { inset: 0.06, radius: 0.06 })}
+        {buildPanelCard(w, filled && <div style={{ margin: 'auto' }}>{symbol}</div>, { inset: 0.06, radius: 0.06 })}
       </button>
       <div />
-      <div data-caption="">{caption}</div>
+      <div data-caption="">{filled && caption}</div>
     </div>
   );
 }
@@ -81,6 +83,9 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
   const [items] = useState<ChapterItem[]>(() => chapterItems(missionIdx));
   const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The first frame after the tap shows the scene with its bar and the tiles' cards; what the cards
+  // hold (numbers, glyphs, stars, captions) comes in the next.
+  const filled = useLaterFrame();
   const locked = (place: number) => !state.isOpen(missionIdx, place);
 
   const onPlayLevel = async (l: number) => {
@@ -115,14 +120,10 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
   const levelTile = (level: Level, w: number) => {
     const l = level.index;
     const isLocked = locked(l);
-    const symbol = isLocked ? (
-      <GlyphIcon svg={lockIcon} size={0.32 * w} color={grey} />
-    ) : (
-      <span data-number="">{l + 1}</span>
-    );
+    const symbol = isLocked ? <GlyphIcon svg={lockIcon} size={0.32 * w} color={grey} /> : <span data-number="">{l + 1}</span>;
     // Five stars of a quarter of the tile each would not fit side by side: a fifth each fills the tile.
     const caption = isLocked ? null : buildStars(0.8 * w, state.starsForLevel(missionIdx, l));
-    return tile(symbol, w, () => void onPlayLevel(l), caption, { 'data-level': l + 1, 'data-locked': isLocked });
+    return tile(filled, symbol, w, () => void onPlayLevel(l), caption, { 'data-level': l + 1, 'data-locked': isLocked });
   };
 
   const tutorialTile = (tutorial: Tutorial, w: number) => {
@@ -138,7 +139,7 @@ export function MissionScene({ missionIdx }: { missionIdx: number }) {
         }}
       />
     ) : null;
-    return tile(symbol, w, () => onTutorial(tutorial), caption, {
+    return tile(filled, symbol, w, () => onTutorial(tutorial), caption, {
       'data-tutorial': tutorial.technique ? techniqueNames[tutorial.technique.index] : 'rules',
       'data-locked': isLocked,
     });

@@ -9,7 +9,7 @@ import type { GameState } from './game_state';
 import type { BoardMetric } from './board_metric';
 import { GameplayModel, type Flying, type GameplayConfig } from './gameplay_model';
 import { Rect } from './rect';
-import { redrawBeforeNextFrame, useNotifierPerFrame } from './use_notifier';
+import { useLaterFrame, useNotifierPerFrame } from './use_notifier';
 
 /** What hosts reach of the play area through its ref. */
 export interface GameplayWidgetHandle {
@@ -118,14 +118,11 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   if (size && model.layout.besideAsked !== beside) model.resize(size.width, size.height, beside);
   const laidOut = useRef(props.onLaidOut);
   laidOut.current = props.onLaidOut;
-  // The panel is built in the frame after the board: a scene's first build is shared by two frames.
-  const [panelBuilt, setPanelBuilt] = useState(false);
   useEffect(() => {
-    if (!measured) return;
-    laidOut.current?.();
-    // Before the board's frame is drawn, ask for the one after it.
-    requestAnimationFrame(() => redrawBeforeNextFrame(() => setPanelBuilt(true)));
+    if (measured) laidOut.current?.();
   }, [measured]);
+  // The panel is built in the frame after the board.
+  const panelBuilt = useLaterFrame(measured);
 
   useEffect(() => {
     model.attach();

@@ -32,6 +32,20 @@ export function redrawBeforeNextFrame(redraw: () => void): void {
   else setTimeout(drawFrame, 0);
 }
 
+/**
+ * False in the frame that first draws the calling view (once `ready`), true from the frame after it:
+ * a scene's first build shared by two frames.
+ */
+export function useLaterFrame(ready = true): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    // Before the first frame is drawn, ask for the one after it.
+    requestAnimationFrame(() => redrawBeforeNextFrame(() => setLater(true)));
+  }, [ready]);
+  return later;
+}
+
 /** Views redrawn per frame when many change at once, and their places in the order of drawing. */
 const sliced = new Map<() => void, number>();
 let slicing = false;
