@@ -68,7 +68,7 @@ export interface GameoverTip {
 export class GameplaySession {
   readonly gameTimer: GameTimer;
   readonly notifier = new Notifier();
-  /** Grows with every game; a new play area is built for each, and older pending steps are dropped. */
+  /** Grows with every game after the first; a new play area is built for each, and older pending steps are dropped. */
   generation = 0;
   phase: Phase = 'setup';
   puzzle!: SudokuData;
@@ -90,9 +90,10 @@ export class GameplaySession {
     this.gameTimer = timer;
   }
 
+  /** The first game, on the play area that is already drawn. */
   start(): void {
     addLifecycleObserver(this.observer);
-    this.reset();
+    this.setUp();
   }
 
   dispose(): void {
@@ -126,9 +127,14 @@ export class GameplaySession {
     this.redraw();
   }
 
-  /** A new game: a fresh (varied) puzzle, its answer solved in the background, an empty play area. */
+  /** A new game on a new, empty play area. */
   reset(): void {
     this.generation++;
+    this.setUp();
+  }
+
+  /** A fresh (varied) puzzle, its answer solved in the background, and the intro after 200 ms. */
+  private setUp(): void {
     const tag = this.generation;
     this.puzzle = this.rules.transform ? DataUtils.convertDataWithTransition(this.rules.puzzle) : this.rules.puzzle.copy();
     this.answer = undefined;

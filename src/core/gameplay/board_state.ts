@@ -222,18 +222,26 @@ export class BoardState {
 
   /** The cell's digit tile, or nothing when no tile is on screen there. */
   digitState(p: Position): DigitTileHandle | undefined {
-    if (!this.contentsVisible || this.value(p) <= 0) return undefined;
+    if (!this.showsTile(p)) return undefined;
     const key = p.toString();
-    return {
-      animateColor: async (duration: number, color?: Color) => {
-        const entry: TileColor = { color, duration };
-        this.tileColors.set(key, entry);
-        this.tileWatchers.get(key)?.();
-        await wait(duration);
-        // Back at its own colour the tile needs no entry; a newer animation keeps its own.
-        if (color === undefined && this.tileColors.get(key) === entry) this.tileColors.delete(key);
-      },
-    };
+    return { animateColor: (duration: number, color?: Color) => this.animateTiles([key], duration, color) };
+  }
+
+  private showsTile(p: Position): boolean {
+    return this.contentsVisible && this.value(p) > 0;
+  }
+
+  /** The tiles of the listed cell texts move to one colour together; one timer for all of them. */
+  private async animateTiles(keys: readonly string[], duration: number, color?: Color): Promise<void> {
+    if (keys.length === 0) return;
+    const entry: TileColor = { color, duration };
+    for (const key of keys) {
+      this.tileColors.set(key, entry);
+      this.tileWatchers.get(key)?.();
+    }
+    await wait(duration);
+    // Back at its own colour a tile needs no entry; a newer animation keeps its own.
+    if (color === undefined) for (const key of keys) if (this.tileColors.get(key) === entry) this.tileColors.delete(key);
   }
 
   tileColor(p: Position): TileColor | undefined {
@@ -250,10 +258,10 @@ export class BoardState {
 
   /** The listed tiles turn white together over 300 ms, stay 300 ms and turn back over 300 ms. */
   async twinkDigits(positions: readonly Position[]): Promise<void> {
-    const tiles = positions.map((p) => this.digitState(p)).filter((t) => t !== undefined);
-    await Promise.all(tiles.map((t) => t.animateColor(300, Colors.white)));
+    const keys = positions.filter((p) => this.showsTile(p)).map((p) => p.toString());
+    await this.animateTiles(keys, 300, Colors.white);
     await wait(300);
-    await Promise.all(tiles.map((t) => t.animateColor(300)));
+    await this.animateTiles(keys, 300);
   }
 
   /** Moves the selection to the cell under a point of the board. */

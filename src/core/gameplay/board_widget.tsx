@@ -16,9 +16,10 @@ import type { BoardMetric } from './board_metric';
 import { BoardBgPainter } from './board_painters';
 import { BoardLayersView } from './board_layers_view';
 import { BoardState, type CellTap } from './board_state';
-import { CandidatesWidget } from './candidates_widget';
-import { DigitWidget, textColorOn } from './digit_widget';
+import { CandidatesWidget, marksClass } from './candidates_widget';
+import { DigitWidget, textColorOn, tileClass } from './digit_widget';
 import type { BoardLayers } from './overlay_data';
+import { quietTileTransitions } from './quiet_transitions';
 import { redrawInSlices, useNotifierPerFrame } from './use_notifier';
 
 export interface BoardWidgetProps {
@@ -121,7 +122,7 @@ const CellView = memo(function CellView({ state, metric, index, overlaid }: Cell
       data-row={p.row}
       data-col={p.column}
       data-digit={value}
-      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, contain: 'layout style' }}
+      style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, contain: 'size layout style' }}
     >
       {content}
     </div>
@@ -139,6 +140,10 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
   if (props.onTapEmptyCell) state.onTapEmptyCell = props.onTapEmptyCell;
   if (props.onTapFilledCell) state.onTapFilledCell = props.onTapFilledCell;
   useImperativeHandle(props.ref, () => state, [state]);
+  useEffect(quietTileTransitions, []);
+  // The classes of its tiles and marks come with the board: a rule made at the first landing would restyle the whole page.
+  tileClass(metric.cellSize);
+  marksClass(metric.cellSize, metric.cellSize * 0.05);
   // The board itself redraws only when the selection square moves; each cell follows its own changes.
   useNotifierPerFrame([state.notifier], () => state.selected?.toString() ?? '');
   const root = useRef<HTMLDivElement>(null);

@@ -20,7 +20,7 @@ export function markColor(d: number, currentDigit: number, colors: ReadonlyMap<n
 }
 
 /** The class of the marks of a cell of side `size`: the cell's box, and each mark's square and place. */
-function marksClass(size: number, padding: number): string {
+export function marksClass(size: number, padding: number): string {
   const key = `${Math.round(size * 100)}-${Math.round(padding * 100)}`;
   const name = `gq-m${key}`;
   ensureRules(name, () => {

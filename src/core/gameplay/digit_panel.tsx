@@ -6,6 +6,7 @@ import { wait, type BoardMetric } from './board_metric';
 import { DigitWidget, elevationShadow } from './digit_widget';
 import { Icon } from './icons';
 import { MarkStatus, PanelLayout, stackTileTops } from './panel_layout';
+import { quietTileTransitions } from './quiet_transitions';
 import type { Rect } from './rect';
 import { redrawBeforeNextFrame, useNotifier } from './use_notifier';
 
@@ -51,7 +52,7 @@ const DigitColumnWidget = memo(
         data-panel-digit={digit}
         data-count={count}
         data-selected={selected ? '' : undefined}
-        style={{ position: 'relative', width: colWidth, height, flex: 'none', contain: 'layout style' }}
+        style={{ position: 'relative', width: colWidth, height, flex: 'none', contain: 'size layout style' }}
       >
         {tops.map((top, i) => (
           <DigitWidget key={i} text={String(digit)} size={cellSize} className="gq-stacked" style={{ transform: `translate(${(colWidth - cellSize) / 2}px, ${top}px)` }} />
@@ -264,6 +265,7 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
     }),
   );
 
+  useEffect(quietTileTransitions, []);
   useEffect(() => {
     let alive = true;
     const unsubscribe = metric.markingNotifier.subscribe(async () => {

@@ -35,7 +35,7 @@ export interface DigitWidgetProps {
 }
 
 /** The class of a tile of side `size`: its box, corners, font, card shadow (elevation size x 0.05) and overlaid halo. */
-function sizeClass(size: number): string {
+export function tileClass(size: number): string {
   const key = Math.round(size * 100);
   const name = `gq-s${key}`;
   ensureRules(name, () => {
@@ -57,7 +57,7 @@ export function DigitWidget({ text, size, color, duration = 300, overlaid = fals
   const own: CSSProperties = overlaid ? {} : { background: fill.css, color: textColorOn(fill).css };
   if (duration !== 300) (own as Record<string, string>)['--ms'] = `${duration}ms`;
   return (
-    <div ref={ref} className={`gq-tile ${sizeClass(size)}${overlaid ? ' gq-overlaid' : ''}${className ? ` ${className}` : ''}`} style={{ ...own, ...style }}>
+    <div ref={ref} className={`gq-tile ${tileClass(size)}${overlaid ? ' gq-overlaid' : ''}${className ? ` ${className}` : ''}`} style={{ ...own, ...style }}>
       {text}
     </div>
   );

@@ -118,11 +118,11 @@ export function GameplayWidget(props: GameplayWidgetProps) {
   if (size && model.layout.besideAsked !== beside) model.resize(size.width, size.height, beside);
   const laidOut = useRef(props.onLaidOut);
   laidOut.current = props.onLaidOut;
-  useEffect(() => {
-    if (measured) laidOut.current?.();
-  }, [measured]);
-  // The panel is built in the frame after the board.
+  // The panel is built in the frame after the board; the area counts as laid out once both are drawn.
   const panelBuilt = useLaterFrame(measured);
+  useEffect(() => {
+    if (panelBuilt) laidOut.current?.();
+  }, [panelBuilt]);
 
   useEffect(() => {
     model.attach();
