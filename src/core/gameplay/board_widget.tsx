@@ -88,6 +88,9 @@ function useTileFlashes(state: BoardState, p: Position, tile: RefObject<HTMLDivE
   }, [state, p, tile, overlaid]);
 }
 
+/** The inset of a cell's marks. */
+const markPadding = (cellSize: number) => cellSize * 0.05;
+
 interface CellViewProps {
   state: BoardState;
   metric: BoardMetric;
@@ -114,7 +117,7 @@ const CellView = memo(function CellView({ state, metric, index, overlaid }: Cell
       // Its own colour: flashes run as animations over it (useTileFlashes), whatever is drawn meanwhile.
       content = <DigitWidget ref={tile} text={String(value)} size={size} color={own} overlaid={overlaid} />;
     } else if (marks !== '') {
-      content = <CandidatesWidget currentDigit={current} digits={[...marks].map(Number)} size={size} padding={size * 0.05} colors={state.colorMapForPos(p)} />;
+      content = <CandidatesWidget currentDigit={current} digits={[...marks].map(Number)} size={size} padding={markPadding(size)} colors={state.colorMapForPos(p)} />;
     }
   }
   return (
@@ -143,7 +146,7 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
   useEffect(quietTileTransitions, []);
   // The classes of its tiles and marks come with the board: a rule made at the first landing would restyle the whole page.
   tileClass(metric.cellSize);
-  marksClass(metric.cellSize, metric.cellSize * 0.05);
+  marksClass(metric.cellSize, markPadding(metric.cellSize));
   // The board itself redraws only when the selection square moves; each cell follows its own changes.
   useNotifierPerFrame([state.notifier], () => state.selected?.toString() ?? '');
   const root = useRef<HTMLDivElement>(null);

@@ -78,7 +78,8 @@ export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (valu
   const spinner = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const hidden = spinner.current?.closest('[hidden]') != null;
-    const show = () => (hidden ? startTransition(() => setBox({ value: part.value })) : setBox({ value: part.value }));
+    const update = () => setBox({ value: part.value });
+    const show = () => (hidden ? startTransition(update) : update());
     const off = part.subscribe(show);
     if (part.value !== undefined) {
       if (value === undefined) show();
