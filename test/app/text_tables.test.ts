@@ -7,10 +7,10 @@ import { localeGlobals, makeLocale } from '../../src/core/utils/locale_util';
 const placeholders = (text: string) => [...new Set(text.match(/\{(x|y|z|n1|n2|p1|p2)\}/g) ?? [])].sort();
 
 describe('text tables', () => {
-  it('hold 133 keys each, three of them only in one table', () => {
+  it('hold 138 keys each, three of them only in one table', () => {
     const en = Object.keys(enTable.texts);
     const zh = Object.keys(zhHansTable.texts);
-    expect([en.length, zh.length]).toEqual([133, 133]);
+    expect([en.length, zh.length]).toEqual([138, 138]);
     expect(en.filter((k) => !zh.includes(k)).sort()).toEqual(['ALL RIGHT', 'ERROR ALERT', 'HELP HELP']);
     expect(zh.filter((k) => !en.includes(k)).sort()).toEqual(['SOLVE FAILED', 'SOLVER OPERATION', 'Timeout']);
   });

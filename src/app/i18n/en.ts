@@ -136,5 +136,10 @@ export const enTable = new I18n(
     "acknowledgements": "Acknowledgements",
     "version": "Version",
     "about": "About",
+    "storageBlocked": "Progress cannot be saved at the moment (storage full or blocked).",
+    "Cannot read this image": "Cannot read this image",
+    "recognizerUnavailable": "Text recognition could not be loaded. Connect to the network and retry.",
+    "storePageX": "The store page of {x} would open here.",
+    "Advertisement": "Advertisement",
   }),
 );

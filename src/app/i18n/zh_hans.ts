@@ -136,5 +136,10 @@ export const zhHansTable = new I18n(
     "Timeout": "计算超时",
     "SOLVE FAILED": "解题失败",
     "SOLVER OPERATION": "通过右上角的帮助道具，可以展示详细的解题步骤与技巧。",
+    "storageBlocked": "暂时无法保存进度(存储空间已满或被禁止)。",
+    "Cannot read this image": "无法读取此图片",
+    "recognizerUnavailable": "无法加载文字识别。请连接网络后重试。",
+    "storePageX": "此处将打开 {x} 的商店页面。",
+    "Advertisement": "广告",
   }),
 );
