@@ -1,9 +1,10 @@
-// Makes the puzzle bank: `npm run bank -- [--seed N] [--minutes M] [--jobs J] [--workers W] [--groups A-B] [--fresh]`.
+// Makes the puzzle bank: `npm run bank -- [--seed N] [--minutes M] [--jobs J] [--workers W] [--groups A-B] [--fresh] [--dry-run]`.
 // Jobs run on worker threads in rounds; their results are applied in job order and each round's options
 // (which short groups get near walks) are fixed from the state at its start, so a run that ends by filling its
 // pools always gives the same bank for its seed; one cut short by time is repeated with the `--jobs` it printed.
 // The state is saved under .cache/bank and resumed unless `--fresh`. `--groups` collects and writes only
-// those groups; the others stay as the shipped data file has them.
+// those groups; the others stay as the shipped data file has them. `--dry-run` starts afresh and writes nothing:
+// neither the state nor the data file.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
@@ -26,7 +27,8 @@ const seed = option('seed', 1);
 const minutes = option('minutes', 50);
 const maxJobs = option('jobs', Infinity);
 const workers = option('workers', availableParallelism());
-const fresh = args.includes('--fresh');
+const dryRun = args.includes('--dry-run');
+const fresh = dryRun || args.includes('--fresh');
 const groupsArg = args.includes('--groups') ? args[args.indexOf('--groups') + 1].split('-').map(Number) : [0, 22];
 const wanted = (g: number) => g >= groupsArg[0] && g <= (groupsArg[1] ?? groupsArg[0]);
 /** A common group stops collecting at this many times its size; rare groups rarely get there. */
@@ -59,6 +61,7 @@ function loadState(): State {
 }
 
 function saveState(state: State): void {
+  if (dryRun) return;
   mkdirSync(stateDir, { recursive: true });
   writeFileSync(`${statePath}.tmp`, JSON.stringify(state));
   renameSync(`${statePath}.tmp`, statePath);
@@ -121,8 +124,10 @@ function write(): void {
   const shipped = shippedMain();
   const main = assembleMain(pools, fixedRecords).map((group, g) => (wanted(g) ? group : shipped[g]));
   const chapter = assembleChapter(main, pools);
-  writeFileSync(outPath, bankModule(main, chapter));
-  console.log(`wrote ${outPath}: ${main.map((g) => g.length).join(',')} | chapter ${chapter.map((g) => g.length).join(',')}`);
+  const module = bankModule(main, chapter);
+  if (!dryRun) writeFileSync(outPath, module);
+  const sizes = `${main.map((g) => g.length).join(',')} | chapter ${chapter.map((g) => g.length).join(',')}`;
+  console.log(dryRun ? `dry run, ${outPath} left as it is: ${sizes}` : `wrote ${outPath}: ${sizes}`);
   for (const line of groupSummary(main)) console.log(line);
 }
 

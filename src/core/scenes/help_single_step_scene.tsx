@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { SudokuData } from '../solver/index';
 import { DescOp, textRef, type StartAction } from '../solver/evaluation/index';
-import { createStepClient } from '../solver/evaluation/step_client';
+import { createStepClient } from './step_client';
 import { BoardMetric } from '../gameplay/board_metric';
 import { ShieldsData } from '../gameplay/overlay_data';
 import { BoardAnimWidget } from '../animations/board_anim_widget';

@@ -58,4 +58,3 @@ export { evaluatOneStep } from './evaluate_step';
 export { gradePuzzle, type PuzzleGrade } from './grade';
 export { stepFromPlain, stepToPlain, type PlainCandidate, type PlainCell, type PlainItem, type PlainOp, type PlainStep } from './step_plain';
 export { evaluateStepText } from './step_text';
-export { createStepClient, type StepClient, type StepWorker } from './step_client';

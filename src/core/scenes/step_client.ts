@@ -1,7 +1,6 @@
-import type { StartAction } from './start_action';
-import { stepFromPlain, type PlainStep } from './step_plain';
-import { WorkerScript } from '../worker_script';
-import workerUrl from './step_worker?worker&url';
+import { stepFromPlain, type PlainStep, type StartAction } from '../solver/evaluation/index';
+import { WorkerScript } from '../solver/worker_script';
+import workerUrl from '../solver/evaluation/step_worker?worker&url';
 
 /** The part of a worker the client uses. */
 export interface StepWorker {

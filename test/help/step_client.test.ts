@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createStepClient, type StepWorker } from '../../src/core/solver/evaluation/step_client';
+import { createStepClient, type StepWorker } from '../../src/core/scenes/step_client';
 import type { PlainStep } from '../../src/core/solver/evaluation/step_plain';
 
 class FakeWorker implements StepWorker {
