@@ -185,7 +185,8 @@ test.describe('a game', () => {
     const loaded = () => page.evaluate(() => [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'RobotoMono' && f.status === 'loaded').length);
     await expect.poll(loaded).toBe(1);
     expect(fonts()).toEqual([expect.stringMatching(/\/assets\/fonts\/roboto-mono-digits\.woff2$/)]);
-    expect(requests.filter((u) => !u.startsWith('data:') && new URL(u).hostname !== '127.0.0.1')).toEqual([]);
+    // Workers start from kept copies of their scripts, at blob addresses of the page itself.
+    expect(requests.filter((u) => !/^(data|blob):/.test(u) && new URL(u).hostname !== '127.0.0.1')).toEqual([]);
   });
 
   test('lays the givens, accepts right digits, ends on a wrong one after 3 s and continues after the ad where the clock stopped', async ({ page }) => {

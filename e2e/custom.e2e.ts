@@ -1,10 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { settled, tapSettled as tap } from './play';
+import { playToEnd, settled, tapSettled as tap } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
 /** A puzzle of 17 givens with one solution. */
 const seventeen = '000000010400000000020000000000050407008000300001090000300400200050100000000806000';
+/** A puzzle of 27 givens with one solution, quick to play to its end. */
+const twentySeven = '100000002030040050002506700008901500000070000007405200001607900060090010900000008';
 const lastValue = 'Last Value';
 const multipleSample = '720081964501300287000792153006408020005013476479000318830000000957030000000000000';
 const red = 'rgb(244, 67, 54)';
@@ -30,14 +32,14 @@ async function longPress(el: Locator) {
 /** Records when the page starts solving workers and when a flying tile last landed. */
 async function watchChecks(page: Page) {
   await page.addInitScript(() => {
-    const Original = window.Worker;
     const seen = { workers: [] as number[], lastLanding: 0 };
     (window as unknown as { __checks: typeof seen }).__checks = seen;
-    window.Worker = class extends Original {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        if (String(url).includes('find_solution')) seen.workers.push(performance.now());
-      }
+    // A solving worker is sent {"port", "data"} as it starts (its script may be a kept copy at a blob address).
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      const message = args[0];
+      if (typeof message === 'object' && message !== null && 'port' in message && 'data' in message) seen.workers.push(performance.now());
+      (post as (...a: unknown[]) => void).apply(this, args);
     };
     new MutationObserver((records) => {
       for (const r of records) for (const n of r.removedNodes) if (n instanceof HTMLElement && n.dataset.flying) seen.lastLanding = performance.now();
@@ -349,4 +351,20 @@ test('a scanned grid shows its photo under red numerals; "off" brings the board 
   await back(s);
   await tap(card(page, 'Multiple solutions').locator('button'));
   await expect(scene(page, 'View Puzzle').locator('[data-segmented]')).toHaveCount(0);
+});
+
+test('offline, a saved puzzle is checked as valid and played to its end', async ({ page, context }) => {
+  await page.addInitScript((text) => localStorage.setItem('gq.puzzlesKey', JSON.stringify([`mine|${text}`])), twentySeven);
+  await openCustom(page);
+  // The solving worker's script is kept once the scenes that start it have loaded.
+  const kept = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('find_solution_worker')));
+  await expect.poll(kept, { timeout: 20_000 }).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+
+  await tap(card(page, 'mine').locator('button'));
+  const s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="done"]')).toHaveText(/Valid puzzle/);
+  await tap(s.locator('[data-button="play"]'));
+  await playToEnd(page, 'Gameplay Custom', 'congratulations');
 });

@@ -56,11 +56,11 @@ export async function tapSettled(el: Locator) {
   await tap(el);
 }
 
-/** Plays the open game to its end, digit by digit, and waits for the result dialog. */
-export async function playToEnd(page: Page) {
+/** Plays the open game of scene `route` to its end, digit by digit, and waits for the result dialog `result`. */
+export async function playToEnd(page: Page, route = 'Gameplay', result = 'stars') {
   const scene = page.locator('[data-gameplay-scene]');
   await expect(scene).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
-  const cells = page.locator('[data-scene="Gameplay"] [data-row][data-col]');
+  const cells = page.locator(`[data-scene="${route}"] [data-row][data-col]`);
   const board = await cells.evaluateAll((els) => {
     const g = new Array<number>(81).fill(0);
     for (const e of els) g[Number(e.getAttribute('data-row')) * 9 + Number(e.getAttribute('data-col'))] = Number(e.getAttribute('data-digit'));
@@ -70,10 +70,10 @@ export async function playToEnd(page: Page) {
   for (let d = 1; d <= 9; d++) {
     const targets = board.flatMap((v, i) => (v === 0 && answer[i] === d ? [i] : []));
     if (targets.length === 0) continue;
-    await tap(page.locator(`[data-panel-digit="${d}"]`));
-    const targetCells = targets.map((i) => page.locator(`[data-scene="Gameplay"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first());
+    await tap(page.locator(`[data-scene="${route}"] [data-panel-digit="${d}"]`));
+    const targetCells = targets.map((i) => page.locator(`[data-scene="${route}"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first());
     for (const cell of targetCells) await tap(cell);
     for (const cell of targetCells) await expect(cell).toHaveAttribute('data-digit', String(d));
   }
-  await expect(page.locator('[data-dialog="stars"] [data-button="done"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(`[data-dialog="${result}"] [data-button="done"]`)).toBeVisible({ timeout: 15_000 });
 }

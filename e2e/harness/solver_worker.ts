@@ -1,4 +1,4 @@
-import { FindSolutionClient, startFindSolutionWorker } from '../../src/core/solver/find_solution_client';
+import { FindSolutionClient, startFindSolutionWorker } from '../../src/core/utils/find_solution_client';
 import type { PlainFastResult } from '../../src/core/solver/fast_result';
 
 const client = new FindSolutionClient();

@@ -3,7 +3,7 @@ import { GameTimer } from '../../src/app/data/game_timer';
 import { bodyRatios, introWaves, milestoneCells } from '../../src/app/scene/gameplay_rules';
 import { GameplaySession, workerAnswerSolver, type GameplayView, type PlayArea } from '../../src/app/scene/gameplay_session';
 import { ESudokuState, FastResult, PosDigit, Position, SudokuData } from '../../src/core/solver/index';
-import type { FindSolutionClient } from '../../src/core/solver/find_solution_client';
+import type { FindSolutionClient } from '../../src/core/utils/find_solution_client';
 
 const puzzleText = '185936742243781659769425318572193486634857921891264537316578294427309065958042173';
 const solutionText = '185936742243781659769425318572193486634857921891264537316578294427319865958642173';

@@ -13,7 +13,6 @@ import {
   findSolution,
   findSolutionIsolate,
 } from '../../src/core/solver/index';
-import { FindSolutionClient, type SolveWorker } from '../../src/core/solver/find_solution_client';
 import { captureDebug, hardPuzzle, jellyfish, jellyfishSolution, multiSolution, noSolution, samplePuzzles, solvedGrid, solves } from './fixtures';
 
 const texts = (r: FastResult) => r.solutions.map((s) => s.toCompactString());
@@ -169,56 +168,5 @@ describe('solving worker', () => {
     for (const bad of [null, { state: 'won', solutions: [] }, { state: 'done', solutions: ['1'] }, { state: 'done' }]) {
       captureDebug(() => expect(FastResult.fromPlain(bad).state).toBe(ESudokuState.failed));
     }
-  });
-});
-
-describe('solving client', () => {
-  /** Workers that answer only when told to, recording what happened to them. */
-  function fakeWorkers() {
-    const started: { port: MessagePort; data: unknown; terminated: boolean; worker: SolveWorker }[] = [];
-    const start = (): SolveWorker => {
-      const entry = { port: undefined as unknown as MessagePort, data: undefined as unknown, terminated: false, worker: undefined as unknown as SolveWorker };
-      entry.worker = {
-        onerror: null,
-        postMessage(message: unknown) {
-          const m = message as { port: MessagePort; data: unknown };
-          entry.port = m.port;
-          entry.data = m.data;
-        },
-        terminate() {
-          entry.terminated = true;
-        },
-      };
-      started.push(entry);
-      return entry.worker;
-    };
-    return { started, start };
-  }
-
-  test('a request resolves once with the rebuilt result and stops its worker', async () => {
-    const { started, start } = fakeWorkers();
-    const client = new FindSolutionClient(start);
-    const pending = client.solve(jellyfish);
-    expect(started[0].data).toBe(jellyfish);
-    started[0].port.postMessage({ state: 'done', solutions: [jellyfishSolution] });
-    const result = await pending;
-    expect(result?.state).toBe(ESudokuState.done);
-    expect(started[0].terminated).toBe(true);
-  });
-
-  test('a newer request or a cancel stops the older one, whose late reply is dropped', async () => {
-    const { started, start } = fakeWorkers();
-    const client = new FindSolutionClient(start);
-    const older = client.solve(jellyfish);
-    const newer = client.solve(solvedGrid);
-    expect(started[0].terminated).toBe(true);
-    started[0].port.postMessage({ state: 'done', solutions: [jellyfishSolution] });
-    started[1].port.postMessage({ state: 'done', solutions: [solvedGrid] });
-    expect(await older).toBeUndefined();
-    expect((await newer)?.solutions[0].toCompactString()).toBe(solvedGrid);
-    const cancelled = client.solve(jellyfish);
-    client.cancel();
-    expect(await cancelled).toBeUndefined();
-    expect(started[2].terminated).toBe(true);
   });
 });

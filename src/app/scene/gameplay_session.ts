@@ -1,5 +1,5 @@
 import { DataUtils, PosDigit, Position, SudokuData, findSolution } from '../../core/solver/index';
-import { FindSolutionClient } from '../../core/solver/find_solution_client';
+import { FindSolutionClient } from '../../core/utils/find_solution_client';
 import { audioHub } from '../../core/utils/audio_hub';
 import { Notifier } from '../../core/gameplay/notifier';
 import { LifecycleEventHandler, addLifecycleObserver, removeLifecycleObserver } from '../../core/utils/lifecycle';

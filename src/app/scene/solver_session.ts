@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ESudokuState, FastResult, SudokuData, debugPrint } from '../../core/solver/index';
-import { FindSolutionClient } from '../../core/solver/find_solution_client';
+import { FindSolutionClient } from '../../core/utils/find_solution_client';
 import { Notifier } from '../../core/gameplay/notifier';
 import { DelayedOpertion } from '../../core/utils/delayed_operation';
 import { CustomItems, PuzzleItem, SolvedItems, customItems, solvedItems } from '../../core/utils/storage';
