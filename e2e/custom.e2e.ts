@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { playToEnd, settled, tapSettled as tap } from './play';
+import { openSeeded, playToEnd, settled, tap as tapAtOnce, tapSettled as tap } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
@@ -48,8 +48,9 @@ async function watchChecks(page: Page) {
 }
 const checks = (page: Page) => page.evaluate(() => (window as unknown as { __checks: { workers: number[]; lastLanding: number } }).__checks);
 
-async function openCustom(page: Page) {
-  await page.goto('./');
+/** The Custom tab, `seed` stored once when given. */
+async function openCustom(page: Page, seed?: Record<string, unknown>) {
+  await (seed ? openSeeded(page, seed) : page.goto('./'));
   await tap(page.locator('[data-tab-item="custom"]'));
   await expect(page.locator('[data-tab="custom"]')).toBeVisible();
 }
@@ -271,14 +272,16 @@ test('a right click opens the menu as a long press does; the backdrop closes it,
   await expect.poll(titles).toEqual([lastValue, 'No solution', 'Multiple solutions']);
 });
 
-for (const how of ['reload', 'close'] as const) {
-  test(`a typed puzzle survives a ${how} 1 s after the last digit`, async ({ page, context }) => {
+for (const [how, wait] of [['reload', 1000], ['close', 1000], ['reload', 0], ['close', 0]] as const) {
+  test(`a typed puzzle survives a ${how} ${wait ? `${wait / 1000} s after the last digit` : 'at once, its last tile in flight'}`, async ({ page, context }) => {
     await openCustom(page);
     const s = await newPuzzle(page);
     await typeIn(s, '120000000');
-    await expect(cell(s, 1)).toHaveAttribute('data-digit', '2');
     const title = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
-    await page.waitForTimeout(1000);
+    if (wait) {
+      await expect(cell(s, 1)).toHaveAttribute('data-digit', '2');
+      await page.waitForTimeout(wait);
+    }
     let next = page;
     if (how === 'reload') {
       await page.reload();
@@ -291,6 +294,33 @@ for (const how of ['reload', 'close'] as const) {
     await expect(cards(next).first()).toHaveAttribute('data-title', title!);
     await tap(cards(next).first().locator('button'));
     await expect(cell(scene(next, 'View Puzzle'), 1)).toHaveAttribute('data-digit', '2');
+  });
+}
+
+for (const [what, how] of [
+  ['a new puzzle', 'its back control'],
+  ['a stored puzzle', 'the system back'],
+] as const) {
+  test(`a digit typed into ${what} and ${how} pressed at once: the puzzle has that digit after a reload`, async ({ page }) => {
+    await openCustom(page, { puzzlesKey: [`mine|${seventeen}`] });
+    let s: Locator;
+    if (what === 'a new puzzle') {
+      s = await newPuzzle(page);
+    } else {
+      await tap(card(page, 'mine').locator('button'));
+      s = scene(page, 'View Puzzle');
+    }
+    const title = await s.locator('[data-solver-title]').getAttribute('data-solver-title');
+    await expect(panel(s, 1)).toHaveAttribute('data-selected', '');
+    await tap(cell(s, 80));
+    if (how === 'its back control') await tapAtOnce(s.getByRole('button', { name: 'back' }).first());
+    else await page.goBack();
+    await expect(s).toHaveCount(0);
+    await expect(cards(page).first()).toHaveAttribute('data-title', title!);
+    await page.reload();
+    await expect(cards(page).first()).toHaveAttribute('data-title', title!);
+    await tap(cards(page).first().locator('button'));
+    await expect(cell(scene(page, 'View Puzzle'), 80)).toHaveAttribute('data-digit', '1');
   });
 }
 

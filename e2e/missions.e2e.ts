@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openSeeded, playToEnd } from './play';
+import { openSeeded, playToEnd, playToLastTap } from './play';
 
 const shots = 'test-results/missions';
 
@@ -108,6 +108,21 @@ test('playing level 1 stores the progress and the best time, and a reload keeps 
   await openChapter(page, 0);
   expect((await tileLabels(page, 0)).slice(0, 4)).toEqual(['rules+', '1+', '2+', '3']);
   expect(await stored(page, '0-0')).toBe(best);
+});
+
+test('the last digit of a level placed and the page closed at once: the level counts as passed in a new page', async ({ page, context }) => {
+  await home(page);
+  await openChapter(page, 0);
+  await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
+  await playToLastTap(page);
+  await page.close({ runBeforeUnload: true });
+  const next = await context.newPage();
+  await next.goto('./');
+  await expect(next.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
+  expect([await stored(next, 'currentMission'), await stored(next, 'currentLevel')]).toEqual([0, 1]);
+  expect(await stored(next, '0-0')).toBeGreaterThan(0);
+  await openChapter(next, 0);
+  expect((await tileLabels(next, 0)).slice(0, 4)).toEqual(['rules+', '1+', '2+', '3']);
 });
 
 test('seeded progress opens exactly the tiles the locking rule opens', async ({ page }) => {

@@ -56,8 +56,11 @@ export async function tapSettled(el: Locator) {
   await tap(el);
 }
 
-/** Plays the open game of scene `route` to its end, digit by digit, and waits for the result dialog `result`. */
-export async function playToEnd(page: Page, route = 'Gameplay', result = 'stars') {
+/**
+ * Plays the open game of scene `route` digit by digit and returns right after the tap on its last
+ * empty cell, whose tile is still in flight then.
+ */
+export async function playToLastTap(page: Page, route = 'Gameplay') {
   const scene = page.locator('[data-gameplay-scene]');
   await expect(scene).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
   const cells = page.locator(`[data-scene="${route}"] [data-row][data-col]`);
@@ -67,13 +70,19 @@ export async function playToEnd(page: Page, route = 'Gameplay', result = 'stars'
     return g;
   });
   const answer = solve([...board])!;
-  for (let d = 1; d <= 9; d++) {
+  const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => board.some((v, i) => v === 0 && answer[i] === d));
+  for (const d of digits) {
     const targets = board.flatMap((v, i) => (v === 0 && answer[i] === d ? [i] : []));
-    if (targets.length === 0) continue;
     await tap(page.locator(`[data-scene="${route}"] [data-panel-digit="${d}"]`));
     const targetCells = targets.map((i) => page.locator(`[data-scene="${route}"] [data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`).first());
     for (const cell of targetCells) await tap(cell);
+    if (d === digits.at(-1)) return;
     for (const cell of targetCells) await expect(cell).toHaveAttribute('data-digit', String(d));
   }
+}
+
+/** Plays the open game of scene `route` to its end, digit by digit, and waits for the result dialog `result`. */
+export async function playToEnd(page: Page, route = 'Gameplay', result = 'stars') {
+  await playToLastTap(page, route);
   await expect(page.locator(`[data-dialog="${result}"] [data-button="done"]`)).toBeVisible({ timeout: 15_000 });
 }

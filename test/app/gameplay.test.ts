@@ -69,7 +69,7 @@ describe('body split', () => {
 });
 
 /** A play area over a plain grid: placements land at once, or while `hold` is set, when `land` is called. */
-function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Position[][]; hold: boolean; land(): void } {
+function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Position[][]; hold: boolean } {
   const digits = new SudokuData();
   const counts = new Array<number>(9).fill(9);
   const flying: PosDigit[] = [];
@@ -83,7 +83,7 @@ function fakeArea(session: () => GameplaySession): PlayArea & { twinkled: Positi
     get hasFlying() {
       return flying.length > 0;
     },
-    land() {
+    landFlying() {
       while (flying.length) landing(flying.shift()!);
     },
     boardState: { digits, twinkDigits: async (ps: readonly Position[]) => void area.twinkled.push([...ps]) },
@@ -248,7 +248,7 @@ describe('GameplaySession', () => {
     area().fillDigit(new Position(7, 6), 8);
     area().hold = true;
     area().fillDigit(new Position(8, 3), 6);
-    interrupt(session, () => area().land(), resume);
+    interrupt(session, () => area().landFlying(), resume);
     await advance(0);
     expect([session.phase, session.gameTimer.running, session.locked]).toEqual(['finishing', false, true]);
     session.onPause();
@@ -259,6 +259,26 @@ describe('GameplaySession', () => {
     expect(area().twinkled.at(-1)).toHaveLength(81);
     await advance(5000);
     expect([passed.length, session.phase]).toEqual([1, 'result']);
+  });
+
+  it.each([
+    ['landed', 0, 1.5],
+    ['still in flight', 200, 1.7],
+  ])('a last tile %s when the page is hidden reports the pass at once, timed to its landing, and only once', async (_, flying, seconds) => {
+    const { session, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
+    session.start();
+    await advance(3500);
+    await advance(1500);
+    area().fillDigit(new Position(7, 4), 1);
+    area().fillDigit(new Position(7, 6), 8);
+    area().hold = flying > 0;
+    area().fillDigit(new Position(8, 3), 6);
+    await advance(flying || 300);
+    session.onSuspending();
+    expect([passed, session.phase, events]).toEqual([[seconds], 'finishing', []]);
+    session.onSuspending();
+    await advance(1000);
+    expect([passed, events]).toEqual([[seconds], [`result ${seconds}`]]);
   });
 
   it('still reports a solved game when the scene closes before its result', async () => {

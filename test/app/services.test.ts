@@ -5,7 +5,7 @@ import type { FullScreenHandlers, RewardedAd, RewardedAdClient } from '../../src
 import { Audio, type AudioBackend } from '../../src/app/utils/audio';
 import { storedTabIndex } from '../../src/app/scene/home_scene';
 import { audioHub } from '../../src/core/utils/audio_hub';
-import { DelayedOpertion } from '../../src/core/utils/delayed_operation';
+import { DelayedOpertion, type DelayedOpertionOptions } from '../../src/core/utils/delayed_operation';
 import { openPrefs } from '../../src/core/utils/prefs';
 import { gridColumns } from '../../src/core/widgets/grid';
 
@@ -37,14 +37,21 @@ describe('DelayedOpertion', () => {
     expect(runs).toEqual(['b']);
   });
 
-  it('a hidden or closed page runs the pending request at once, once', () => {
+  it.each<[string, DelayedOpertionOptions, string[]]>([
+    ['a write runs at once, and once', { runOnHide: true }, ['save']],
+    ['any other request keeps its delay', {}, []],
+  ])('a hidden or closed page: %s', (_, options, atHide) => {
     const runs: string[] = [];
-    const op = new DelayedOpertion(5000);
+    const op = new DelayedOpertion(5000, options);
     op.delayRun(() => runs.push('save'));
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new Event('pagehide'));
-    vi.advanceTimersByTime(5000);
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    expect(runs).toEqual(atHide);
+    vi.advanceTimersByTime(4999);
+    expect(runs).toEqual(atHide);
+    vi.advanceTimersByTime(1);
     expect(runs).toEqual(['save']);
   });
 });

@@ -124,6 +124,19 @@ describe('placing', () => {
     expect(flightDuration(360, Rect.fromLTWH(0, 0, 10, 10), Rect.fromLTWH(dx, dy, 10, 10))).toBe(ms);
   });
 
+  it('lands every tile in flight at once, in the order they set off, and each only once', async () => {
+    const { model, events, land } = area({ lockFilled: false, puzzle: grid([0, 0], [0, 1]) });
+    model.fillDigit(at(0, 1), 3);
+    model.fillDigit(at(0, 0), 5);
+    model.rollbackDigit(at(4, 4), 5);
+    model.landFlying();
+    expect([model.puzzle.grid[0][0], model.puzzle.grid[0][1], model.puzzle.grid[4][4], model.gameState.digitCounts[4], model.hasFlying]).toEqual([5, 3, 0, 1, false]);
+    const ends = ['end (0, 1) 3 flying=true', 'end (0, 0) 5 flying=true', 'end (4, 4) 5 flying=false'];
+    expect(events.slice(3)).toEqual(ends);
+    await land();
+    expect(events.slice(3)).toEqual(ends);
+  });
+
   it('lands nothing once the view is gone', async () => {
     const { model, events, land } = area({ puzzle: grid([0, 0]) });
     model.fillDigit(at(0, 0), 5);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ESudokuState, FastResult, SudokuData } from '../../src/core/solver/index';
 import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
@@ -33,7 +34,20 @@ async function setUp(opened: { title?: string; puzzle?: SudokuData } = {}) {
   const solved = new SolvedItems(Promise.resolve(prefs.asPrefs()));
   await Promise.all([items.loaded, solved.loaded]);
   const grid = opened.puzzle?.copy() ?? new SudokuData();
-  const area = { hasFlying: false, highlightFirstDigit: vi.fn(), boardState: { digits: grid } };
+  const flights: [number, number, number][] = [];
+  const area = {
+    hasFlying: false,
+    highlightFirstDigit: vi.fn(),
+    boardState: { digits: grid },
+    landFlying() {
+      while (flights.length > 0) {
+        const [r, c, d] = flights.shift()!;
+        grid.grid[r][c] = d;
+        area.hasFlying = flights.length > 0;
+        session.onChangeEnd();
+      }
+    },
+  };
   const opens: string[] = [];
   let watched: ((close: () => void) => void) | undefined;
   const view: SolverView = {
@@ -49,7 +63,7 @@ async function setUp(opened: { title?: string; puzzle?: SudokuData } = {}) {
   const checker = new FakeChecker();
   const session = new SolverSession(opened, view, checker, items, solved);
   session.start();
-  return { items, solved, grid, area, opens, checker, session, watch: () => watched!(() => opens.push('closed')) };
+  return { prefs, items, solved, grid, flights, area, opens, checker, session, watch: () => watched!(() => opens.push('closed')) };
 }
 
 /** Lands a digit: the change starts, the grid takes it, the change ends. */
@@ -58,6 +72,21 @@ function land(s: Awaited<ReturnType<typeof setUp>>, r: number, c: number, d: num
   s.grid.grid[r][c] = d;
   s.area.hasFlying = stillFlying;
   s.session.onChangeEnd();
+}
+
+/** Sets a tile off to a cell: the change starts and the cell is reserved until the tile lands. */
+function fly(s: Awaited<ReturnType<typeof setUp>>, r: number, c: number, d: number) {
+  s.session.onChangeStart();
+  s.grid.grid[r][c] = -1;
+  s.flights.push([r, c, d]);
+  s.area.hasFlying = true;
+}
+
+function hidePage(event: 'visibilitychange' | 'pagehide') {
+  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+  if (event === 'visibilitychange') document.dispatchEvent(new Event(event));
+  else window.dispatchEvent(new Event(event));
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
 }
 
 describe('SolverSession', () => {
@@ -89,6 +118,28 @@ describe('SolverSession', () => {
     vi.advanceTimersByTime(500);
     expect(s.checker.asked).toEqual([`123${'0'.repeat(78)}`]);
     expect([...s.items]).toHaveLength(1);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => void, boolean]>([
+    ['the scene is closed', (s) => s.session.close(), false],
+    ['the page is hidden', () => hidePage('visibilitychange'), true],
+    ['the page closes', () => hidePage('pagehide'), true],
+  ])('when %s, the tiles in flight land and the grid is written at once', async (_, close, checked) => {
+    vi.setSystemTime(new Date(2026, 2, 5, 14, 7));
+    const s = await setUp();
+    fly(s, 0, 0, 5);
+    fly(s, 0, 1, 6);
+    close(s);
+    const text = `56${'0'.repeat(79)}`;
+    expect([s.area.hasFlying, s.prefs.values.get('puzzlesKey')]).toEqual([false, [`2026-03-05 14:07|${text}`]]);
+    // The page's hide leaves the check its 500 ms; a closed scene starts none.
+    vi.advanceTimersByTime(499);
+    expect(s.checker.asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(s.checker.asked).toEqual(checked ? [text] : []);
+    s.session.dispose();
+    hidePage('pagehide');
+    expect(s.prefs.writes).toHaveLength(1);
   });
 
   it('a reply for a grid that has changed since, or after closing, never reaches the panel', async () => {

@@ -24,6 +24,7 @@ export interface PlayArea {
   highlightFirstDigit(): void;
   showContents(visible: boolean): void;
   readonly hasFlying: boolean;
+  landFlying(): void;
   readonly boardState: { readonly digits: SudokuData; twinkDigits(positions: readonly Position[]): Promise<void> };
   readonly gameState: { readonly isAllFilled: boolean; readonly digitCounts: number[] };
 }
@@ -254,8 +255,14 @@ export class GameplaySession {
     this.view.closeScene();
   }
 
+  /**
+   * The page is hidden or closed: tiles in flight land first (each was judged as it set off), so a
+   * game they finish reports its pass now, before the result's wait; a game under way pauses.
+   */
   onSuspending(): void {
-    if (this.gameTimer.running) this.onPause();
+    this.view.playArea()?.landFlying();
+    if (this.phase === 'finishing') this.report();
+    else if (this.gameTimer.running) this.onPause();
   }
 
   /** The pause button; acts only while the clock runs. */

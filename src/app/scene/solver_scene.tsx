@@ -6,7 +6,7 @@ import type { FastResult, SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
 import { ImagePainter } from '../../core/utils/image_painter';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
-import { pushScene } from '../../core/utils/navigation';
+import { pushScene, useSceneClosing } from '../../core/utils/navigation';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { BackButton } from '../../core/widgets/bar_button';
 import { closeDialog, showAlertDialog } from '../../core/widgets/dialog';
@@ -122,6 +122,7 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
     session.start();
     return () => session.dispose();
   }, [session]);
+  useSceneClosing(() => session.close());
 
   const onSwitchOverlay = (index: number) => {
     setOverlay(index === 0);

@@ -3,11 +3,13 @@ import { ESudokuState, FastResult, SudokuData, debugPrint } from '../../core/sol
 import { FindSolutionClient } from '../../core/utils/find_solution_client';
 import { Notifier } from '../../core/gameplay/notifier';
 import { DelayedOpertion } from '../../core/utils/delayed_operation';
+import { onPageHide } from '../../core/utils/lifecycle';
 import { CustomItems, PuzzleItem, SolvedItems, customItems, solvedItems } from '../../core/utils/storage';
 
 /** The part of the play area the session reads. */
 export interface SolverArea {
   readonly hasFlying: boolean;
+  landFlying(): void;
   highlightFirstDigit(): void;
   readonly boardState: { readonly digits: SudokuData };
 }
@@ -53,6 +55,7 @@ export class SolverSession {
   result: FastResult | undefined;
   readonly checkOperation = new DelayedOpertion(500);
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopHearingHide: (() => void) | undefined;
 
   constructor(
     private readonly opened: { title?: string; puzzle?: SudokuData },
@@ -67,11 +70,25 @@ export class SolverSession {
   start(): void {
     if (this.opened.puzzle) this.checkSolution();
     this.highlightTimer = setTimeout(() => this.view.playArea()?.highlightFirstDigit(), 300);
+    this.stopHearingHide = onPageHide(() => this.keepLastChange());
+  }
+
+  /** Tiles in flight land now, and their landing's save is written at once. */
+  private keepLastChange(): void {
+    this.view.playArea()?.landFlying();
+    this.items.flushSave();
+  }
+
+  /** The scene is being closed: the last change is kept before it goes, and no check starts. */
+  close(): void {
+    this.keepLastChange();
+    this.stopCheck();
   }
 
   /** Closing drops the pending check and stops its worker. */
   dispose(): void {
     clearTimeout(this.highlightTimer);
+    this.stopHearingHide?.();
     this.stopCheck();
   }
 

@@ -180,6 +180,11 @@ export class GameplayModel {
     this.update();
   }
 
+  /** Lands every tile in flight now, in the order they set off, each as its own landing would. */
+  landFlying(): void {
+    for (const id of [...this.flyings.keys()]) this.onFlyingEnd(id);
+  }
+
   onTapEmptyCell(p: Position, currentDigit: number): void {
     if (currentDigit > 0) {
       if (this.metric.isMarking) {

@@ -18,6 +18,8 @@ export interface GameplayWidgetHandle {
   showContents(visible: boolean): void;
   showOverlay: boolean;
   readonly hasFlying: boolean;
+  /** Lands every tile in flight now (a scene that closes or a page that hides keeps their digits). */
+  landFlying(): void;
   readonly boardState: BoardState;
   readonly digitPanelState: DigitPanelHandle;
   readonly parentContext: HTMLElement;
@@ -144,6 +146,7 @@ export function GameplayWidget(props: GameplayWidgetProps) {
       get hasFlying() {
         return model.hasFlying;
       },
+      landFlying: () => model.landFlying(),
       boardState: model.board,
       get digitPanelState() {
         return panel.current!;

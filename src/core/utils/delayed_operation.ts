@@ -1,24 +1,31 @@
-/**
- * Runs only the last of a burst of requests, `delayMs` after it. A pending run is also carried out
- * at once when the page is hidden or closed, so that a write it holds is not lost.
- */
+import { onPageHide } from './lifecycle';
+
+export interface DelayedOpertionOptions {
+  /** A pending run is carried out at once when the page is hidden or closed: for writes, which must not be lost. */
+  runOnHide?: boolean;
+}
+
+/** Runs only the last of a burst of requests, `delayMs` after it. */
 export class DelayedOpertion {
   timer: ReturnType<typeof setTimeout> | undefined;
   private pending: (() => void) | undefined;
 
-  constructor(readonly delayMs: number) {}
+  constructor(
+    readonly delayMs: number,
+    private readonly options: DelayedOpertionOptions = {},
+  ) {}
 
   delayRun(callback: () => void): void {
     this.cancel();
     this.pending = callback;
-    flushOnHide.add(this);
+    if (this.options.runOnHide) runOnHide.add(this);
     this.timer = setTimeout(() => this.run(), this.delayMs);
   }
 
   cancel(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.pending = undefined;
-    flushOnHide.delete(this);
+    runOnHide.delete(this);
   }
 
   /** Runs the pending callback now, if any. */
@@ -31,20 +38,13 @@ export class DelayedOpertion {
   private run(): void {
     const callback = this.pending;
     this.pending = undefined;
-    flushOnHide.delete(this);
+    runOnHide.delete(this);
     callback?.();
   }
 }
 
-const flushOnHide = new Set<DelayedOpertion>();
+const runOnHide = new Set<DelayedOpertion>();
 
-function flushAll(): void {
-  for (const op of [...flushOnHide]) op.flush();
-}
-
-if (typeof document !== 'undefined' && typeof window !== 'undefined') {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flushAll();
-  });
-  window.addEventListener('pagehide', flushAll);
-}
+onPageHide(() => {
+  for (const op of [...runOnHide]) op.flush();
+});

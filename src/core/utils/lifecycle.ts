@@ -23,7 +23,24 @@ function broadcast(state: AppLifecycleState): void {
   for (const o of [...observers]) void o.didChangeAppLifecycleState(state);
 }
 
-// A hidden page is the web's background.
-if (typeof document !== 'undefined') {
-  document.addEventListener('visibilitychange', () => broadcast(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+const hideListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` whenever the page is hidden or closed, in the order of the calls; a page that
+ * closes may tell both, so a listener must bear a second call. Returns the call that stops it.
+ */
+export function onPageHide(listener: () => void): () => void {
+  hideListeners.add(listener);
+  return () => void hideListeners.delete(listener);
+}
+
+function pageHidden(): void {
+  for (const l of [...hideListeners]) l();
+}
+
+// A hidden page is the web's background; a closing one may be hidden without a change of visibility.
+onPageHide(() => broadcast('paused'));
+if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+  document.addEventListener('visibilitychange', () => (document.visibilityState === 'hidden' ? pageHidden() : broadcast('resumed')));
+  window.addEventListener('pagehide', pageHidden);
 }

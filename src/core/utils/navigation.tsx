@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { localeUtil } from './locale_util';
 
@@ -26,6 +26,8 @@ interface SceneEntry {
   readonly dir: 'ltr' | 'rtl';
   readonly onBack: () => void;
   readonly resolve: (value: unknown) => void;
+  /** Heard as the scene is closed, before it starts to slide out. */
+  readonly closing: Set<() => void>;
   entered: boolean;
   leaving: boolean;
 }
@@ -67,6 +69,7 @@ export function pushScene<T>(routeName: string, element: ReactNode, options: Sce
       dir: localeUtil.textDirection(),
       onBack: options.onBack ?? (() => popScene()),
       resolve: resolve as (value: unknown) => void,
+      closing: new Set(),
       entered: false,
       leaving: false,
     };
@@ -103,6 +106,7 @@ function onBack(): void {
 export function popScene(value?: unknown): void {
   const top = entries[lastIndex(entries, (e) => !e.leaving)];
   if (!top) return;
+  for (const l of [...top.closing]) l();
   top.leaving = true;
   setEntries([...entries]);
   top.resolve(value);
@@ -185,6 +189,22 @@ const SceneContext = createContext<SceneEntry | undefined>(undefined);
 export function useSceneClosed(): () => boolean {
   const entry = useContext(SceneContext);
   return useCallback(() => entry?.leaving === true, [entry]);
+}
+
+/**
+ * Runs `listener` when the scene the caller is drawn in is closed, by its back control or the system
+ * back, while it is still the top scene and before it slides out. Never on the bottom scene.
+ */
+export function useSceneClosing(listener: () => void): void {
+  const entry = useContext(SceneContext);
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (!entry) return;
+    const heard = () => latest.current();
+    entry.closing.add(heard);
+    return () => void entry.closing.delete(heard);
+  }, [entry]);
 }
 
 // Each layer stacks on its own, so nothing raised inside a scene shows through the pages over it.

@@ -34,7 +34,7 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   readonly items: PuzzleItem[] = [];
   readonly byTitle = new Map<string, PuzzleItem>();
   /** Runs at once when the page is hidden or closed, so a pending write is not lost. */
-  readonly saveOperation = new DelayedOpertion(5000);
+  readonly saveOperation = new DelayedOpertion(5000, { runOnHide: true });
   readonly loaded: Promise<void>;
 
   constructor(prefs: Promise<Prefs> = getPrefs()) {
@@ -94,6 +94,11 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   /** Writes the list as it is when the write runs, 5 s after the last request. */
   saveData(): void {
     this.saveOperation.delayRun(() => void this._prefs?.setStringList(puzzlesKey, this.items.map(String)));
+  }
+
+  /** Writes a pending save now. */
+  flushSave(): void {
+    this.saveOperation.flush();
   }
 }
 
