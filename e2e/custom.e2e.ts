@@ -1,12 +1,10 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openSeeded, playToEnd, settled, tap as tapAtOnce, tapSettled as tap } from './play';
+import { newPuzzle, openSeeded, playToEnd, settled, tap as tapAtOnce, tapSettled as tap, twentySeven, typeIn } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
 /** A puzzle of 17 givens with one solution. */
 const seventeen = '000000010400000000020000000000050407008000300001090000300400200050100000000806000';
-/** A puzzle of 27 givens with one solution, quick to play to its end. */
-const twentySeven = '100000002030040050002506700008901500000070000007405200001607900060090010900000008';
 const lastValue = 'Last Value';
 const multipleSample = '720081964501300287000792153006408020005013476479000318830000000957030000000000000';
 const red = 'rgb(244, 67, 54)';
@@ -60,26 +58,6 @@ const card = (page: Page, title: string) => page.locator(`[data-tab="custom"] [d
 const scene = (page: Page, name: string) => page.locator(`[data-scene="${name}"]`);
 const cell = (s: Locator, i: number) => s.locator(`[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`);
 const panel = (s: Locator, d: number) => s.locator(`[data-panel-digit="${d}"]`);
-
-/** Types the digits of `text` in with the finger, digit by digit, into the empty solver scene `s`. */
-async function typeIn(s: Locator, text: string) {
-  await expect(panel(s, 1)).toHaveAttribute('data-selected', '');
-  for (let d = 1; d <= 9; d++) {
-    const cells = [...text].flatMap((ch, i) => (ch === String(d) ? [i] : []));
-    if (cells.length === 0) continue;
-    await tap(panel(s, d));
-    for (const i of cells) await tap(cell(s, i));
-  }
-}
-
-async function newPuzzle(page: Page): Promise<Locator> {
-  await tap(page.locator('[data-button="add"]'));
-  await tap(page.locator('[data-sheet-action="fromManual"]'));
-  const s = scene(page, 'New Puzzle');
-  await expect(s).toBeVisible();
-  await expect(page.locator('[data-sheet-action]')).toHaveCount(0);
-  return s;
-}
 
 async function back(s: Locator) {
   await tap(s.getByRole('button', { name: 'back' }).first());

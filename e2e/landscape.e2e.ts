@@ -1,5 +1,5 @@
 import { test, expect, type Locator } from '@playwright/test';
-import { openSeeded, playToEnd, settled, tap, tapSettled } from './play';
+import { newPuzzle, openSeeded, playToEnd, settled, tap, tapSettled, twentySeven, typeIn } from './play';
 
 const shots = 'test-results/landscape';
 
@@ -65,4 +65,42 @@ test('the rules tutorial in landscape keeps its title and text beside the board'
   await expect(first).toContainText('Each row');
   await expectBeside(first);
   await page.screenshot({ path: `${shots}/tutorial.png` });
+});
+
+test('the solver scene in landscape: result and digit panels beside the board; a puzzle typed by finger taps is valid, its solution opens beside its board, and it plays to its end', async ({ page }) => {
+  await openSeeded(page, {});
+  await tapSettled(page.locator('[data-tab-item="custom"]'));
+  await expect(page.locator('[data-tab="custom"]')).toBeVisible();
+  await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 1));
+  const scene = await newPuzzle(page);
+  await typeIn(scene, twentySeven);
+  const result = scene.locator('[data-check-result="done"]');
+  await expect(result).toContainText('Valid puzzle');
+
+  await settled(scene.locator('[data-board]'));
+  const board = await box(scene.locator('[data-board]'));
+  const bar = await box(scene.locator('header'));
+  const panel = await box(scene.locator('[data-digit-panel]'));
+  const answer = await box(result);
+  expect(board.height).toBeGreaterThanOrEqual(0.85 * (390 - bar.height));
+  expect(board.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  for (const part of [answer, panel, ...(await Promise.all((await result.locator('button').all()).map(box)))]) {
+    expect(part.x).toBeGreaterThanOrEqual(board.x + board.width);
+    expect(part.x + part.width).toBeLessThanOrEqual(844);
+  }
+  expect(answer.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(answer.y + answer.height).toBeLessThanOrEqual(panel.y);
+  expect(panel.y + panel.height).toBeLessThanOrEqual(board.y + board.height + 1);
+  await page.screenshot({ path: `${shots}/solver.png` });
+
+  await tap(result.locator('[data-button="showSolution"]'));
+  await tap(page.locator('[data-dialog="authTitle"] [data-ad="ready"]'));
+  const solution = page.locator('[data-scene="Single Solution"]');
+  await expectBeside(solution.locator('[data-solution-page]'));
+  await page.screenshot({ path: `${shots}/solution.png` });
+  await tapSettled(solution.locator('button[aria-label="back"]'));
+  await expect(solution).toHaveCount(0);
+
+  await tapSettled(result.locator('[data-button="play"]'));
+  await playToEnd(page, 'Gameplay Custom', 'congratulations');
 });

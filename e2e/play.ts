@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** A puzzle of 27 givens with one solution, quick to type in and to play to its end. */
+export const twentySeven = '100000002030040050002506700008901500000070000007405200001607900060090010900000008';
+
 /** Opens the app with `seed` stored once (a reload keeps what the app stored since). */
 export async function openSeeded(page: Page, seed: Record<string, unknown>) {
   await page.addInitScript((values) => {
@@ -54,6 +57,27 @@ export async function settled(el: Locator) {
 export async function tapSettled(el: Locator) {
   await settled(el);
   await tap(el);
+}
+
+/** Types the digits of `text` in with the finger, digit by digit, into the empty solver scene `scene`. */
+export async function typeIn(scene: Locator, text: string) {
+  await expect(scene.locator('[data-panel-digit="1"]')).toHaveAttribute('data-selected', '');
+  for (let d = 1; d <= 9; d++) {
+    const cells = [...text].flatMap((ch, i) => (ch === String(d) ? [i] : []));
+    if (cells.length === 0) continue;
+    await tapSettled(scene.locator(`[data-panel-digit="${d}"]`));
+    for (const i of cells) await tapSettled(scene.locator(`[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`));
+  }
+}
+
+/** Opens an empty solver scene from the Custom tab's add sheet. */
+export async function newPuzzle(page: Page): Promise<Locator> {
+  await tapSettled(page.locator('[data-button="add"]'));
+  await tapSettled(page.locator('[data-sheet-action="fromManual"]'));
+  const scene = page.locator('[data-scene="New Puzzle"]');
+  await expect(scene).toBeVisible();
+  await expect(page.locator('[data-sheet-action]')).toHaveCount(0);
+  return scene;
 }
 
 /**

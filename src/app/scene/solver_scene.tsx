@@ -7,6 +7,7 @@ import { C } from '../../core/utils/color';
 import { ImagePainter } from '../../core/utils/image_painter';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
 import { pushScene, useSceneClosing } from '../../core/utils/navigation';
+import { useBoxSize } from '../../core/utils/use_box_size';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { BackButton } from '../../core/widgets/bar_button';
 import { closeDialog, showAlertDialog } from '../../core/widgets/dialog';
@@ -85,8 +86,11 @@ function PanelButton({ name, label, onPressed }: { name: string; label?: string;
   );
 }
 
-/** The check's answer: a coloured line with its mark, and the buttons the answer allows. */
-function ResultPanel({ result, session }: { result: FastResult; session: SolverSession }) {
+/**
+ * The check's answer: a coloured line with its mark, and the buttons the answer allows. Beside the
+ * board, in a narrower column, the buttons wrap onto a second row rather than run past it.
+ */
+function ResultPanel({ result, session, beside }: { result: FastResult; session: SolverSession; beside: boolean }) {
   const t = useI18n();
   const kind = checkResultKind(result.state);
   const color = kind === 'done' ? green : red;
@@ -97,7 +101,7 @@ function ResultPanel({ result, session }: { result: FastResult; session: SolverS
         <span>{t.string(lines[kind])}</span>
       </div>
       {kind === 'done' && (
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ display: 'flex', gap: 10, ...(beside && { flexWrap: 'wrap', justifyContent: 'center' }) }}>
           <PanelButton name="showSolution" label={t.string('showSolution')} onPressed={() => session.onShowSolutions()} />
           <PanelButton name="singleStep" label={t.string('singleStep')} onPressed={() => session.onSingleStep()} />
           <PanelButton name="play" onPressed={() => session.onPlay()} />
@@ -124,6 +128,13 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
   }, [session]);
   useSceneClosing(() => session.close());
 
+  const body = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(body);
+  // Wider than tall, as the game: the play area takes the whole body and shows the result panel
+  // beside the board, over the digit panel. The play area keeps its place, so a turn keeps the grid.
+  const wide = size !== undefined && size.width > size.height;
+  const resultPanel = session.result && <ResultPanel result={session.result} session={session} beside={wide} />;
+
   const onSwitchOverlay = (index: number) => {
     setOverlay(index === 0);
     if (area.current) area.current.showOverlay = index === 0;
@@ -147,13 +158,26 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
           )
         }
       />
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div
+        ref={body}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
         {buildExpandedChildren(
-          [1, 4],
+          [wide ? 0 : 1, 4],
           [
-            <div key="result" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {session.result && <ResultPanel result={session.result} session={session} />}
-            </div>,
+            !wide && (
+              <div key="result" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                {resultPanel}
+              </div>
+            ),
             <div key="play" style={{ flex: 1, position: 'relative', minHeight: 0 }}>
               <GameplayWidget
                 ref={area}
@@ -163,6 +187,7 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
                 onChangeStart={() => session.onChangeStart()}
                 onChangeEnd={() => session.onChangeEnd()}
                 overlay={image && <ImagePainter image={image} />}
+                aside={wide ? <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{resultPanel}</div> : undefined}
               />
             </div>,
           ],
