@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { box, expectBeside } from './play';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -137,3 +138,31 @@ test('the solutions scene frames the cells in which two solutions differ', async
     }
   }
 });
+
+for (const [button, count] of [
+  ['single step', 3],
+  ['solutions', 2],
+] as const) {
+  test(`the ${button} pages opened upright follow a turn of the phone and back, staying on the page on screen`, async ({ page }) => {
+    await open(page, button);
+    const counter = page.locator('[data-page-counter]');
+    await expect(counter).toHaveText(`1 / ${count}`);
+    await page.getByRole('button', { name: 'next page' }).click();
+    await expect(counter).toHaveText(`2 / ${count}`);
+    const onScreen = visiblePage(page, 1);
+    const atLeft = () => onScreen.boundingBox().then((b) => b?.x);
+    await expect.poll(atLeft).toBe(0);
+    const upright = await box(onScreen.locator('[data-board]').first());
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(atLeft).toBe(0);
+    await expect(counter).toHaveText(`2 / ${count}`);
+    await expectBeside(onScreen.locator('.gq-page'));
+    if (shots) await page.screenshot({ path: `${shots}/help-turned-${button.replace(' ', '-')}.png` });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(atLeft).toBe(0);
+    await expect(counter).toHaveText(`2 / ${count}`);
+    await expect.poll(() => box(onScreen.locator('[data-board]').first())).toEqual(upright);
+  });
+}

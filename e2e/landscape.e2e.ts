@@ -1,25 +1,11 @@
-import { test, expect, type Locator } from '@playwright/test';
-import { newPuzzle, openSeeded, playToEnd, settled, tap, tapSettled, twentySeven, typeIn } from './play';
+import { test, expect } from '@playwright/test';
+import { box, expectBeside, newPuzzle, openSeeded, playToEnd, settled, tap, tapSettled, twentySeven, typeIn } from './play';
 
 const shots = 'test-results/landscape';
 
 // A phone held sideways.
 test.use({ viewport: { width: 844, height: 390 } });
 
-const box = async (el: Locator) => (await el.boundingBox())!;
-
-/** The page's title band, button and text stand beside its board, none at the screen's far edge. */
-async function expectBeside(pageRoot: Locator) {
-  await settled(pageRoot);
-  const body = await box(pageRoot.locator('xpath=..'));
-  const board = await box(pageRoot.locator('[data-board]').first());
-  expect(board.height).toBeGreaterThanOrEqual(0.85 * body.height);
-  for (const part of [pageRoot.locator('.gq-page-top'), pageRoot.locator('.gq-page-bottom')]) {
-    const b = await box(part);
-    expect(b.x).toBeGreaterThanOrEqual(board.x + board.width);
-    expect(b.x + b.width).toBeLessThan(844 - 24);
-  }
-}
 
 test('a landscape game: the board fills the body, clock and panel beside it; help beside the board; played to its end by finger taps', async ({ page }) => {
   await openSeeded(page, {});

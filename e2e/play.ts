@@ -53,6 +53,24 @@ export async function settled(el: Locator) {
     .toBe(true);
 }
 
+export const box = async (el: Locator) => (await el.boundingBox())!;
+
+/** On a screen wider than tall: the help page's title band, button and text stand beside its board, none at the screen's far edge. */
+export async function expectBeside(pageRoot: Locator) {
+  await settled(pageRoot);
+  const body = await box(pageRoot.locator('xpath=..'));
+  const board = await box(pageRoot.locator('[data-board]').first());
+  expect(board.height).toBeGreaterThanOrEqual(0.85 * body.height);
+  expect(board.y).toBeGreaterThanOrEqual(body.y);
+  expect(board.y + board.height).toBeLessThanOrEqual(body.y + body.height);
+  const width = pageRoot.page().viewportSize()!.width;
+  for (const part of [pageRoot.locator('.gq-page-top'), pageRoot.locator('.gq-page-bottom')]) {
+    const b = await box(part);
+    expect(b.x).toBeGreaterThanOrEqual(board.x + board.width);
+    expect(b.x + b.width).toBeLessThan(width - 24);
+  }
+}
+
 /** A finger tap on the element once it stands still. */
 export async function tapSettled(el: Locator) {
   await settled(el);

@@ -3,7 +3,7 @@ import { EUnit, Position, SudokuData } from '../../core/solver/index';
 import { DescOp, UnitPos, UnitsHintOp } from '../../core/solver/evaluation/index';
 import { BoardAnimWidget } from '../../core/animations/board_anim_widget';
 import { BoardMetric } from '../../core/gameplay/board_metric';
-import { HelpState, type HelpContent } from '../../core/scenes/help_state';
+import { HelpState, type HelpContent, type PageBuilder } from '../../core/scenes/help_state';
 
 /** Only the centre row, column and box hold digits. */
 export const rulesPuzzle = '000010000000020000000030000000142000124357689000869000000070000000080000000090000';
@@ -43,19 +43,18 @@ function buildLastPage(puzzle: SudokuData, pageWidth: number): ReactNode {
 }
 
 /** The pages of the rules tutorial: row, column, box, then the closing note. */
-export function rulesPages(pageWidth: number): ReactNode[] {
+export function rulesPages(): PageBuilder[] {
   const puzzle = SudokuData.fromString(rulesPuzzle);
   return [
-    buildUnitPage(puzzle, pageWidth, EUnit.row),
-    buildUnitPage(puzzle, pageWidth, EUnit.column),
-    buildUnitPage(puzzle, pageWidth, EUnit.box),
-    buildLastPage(puzzle, pageWidth),
+    (width) => buildUnitPage(puzzle, width, EUnit.row),
+    (width) => buildUnitPage(puzzle, width, EUnit.column),
+    (width) => buildUnitPage(puzzle, width, EUnit.box),
+    (width) => buildLastPage(puzzle, width),
   ];
 }
 
-/** Waits for the first layout, so that the pages' boards get the body's width. */
 function buildContent(content: HelpContent): void {
-  const timer = setTimeout(() => content.addPages(rulesPages(content.pageWidth)), 100);
+  const timer = setTimeout(() => content.addPages(rulesPages()), 100);
   content.signal.addEventListener('abort', () => clearTimeout(timer));
 }
 

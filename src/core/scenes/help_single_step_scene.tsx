@@ -38,15 +38,14 @@ async function buildSingleStep(content: HelpContent, grid: SudokuData, evaluate:
     root = undefined;
   }
   if (content.signal.aborted) return;
-  const width = content.pageWidth;
   const pages = root ? buildActionPages(root, new ShieldsData()) : [];
   if (pages.length === 0) {
     // No explanation (a contradiction, a failed worker): a message rather than an endless spinner.
-    content.addPages([messagePage(new BoardMetric(width), grid)]);
+    content.addPages([(width) => messagePage(new BoardMetric(width), grid)]);
     return;
   }
   content.addPages(
-    pages.map((page) => (
+    pages.map((page) => (width: number) => (
       <BoardAnimWidget
         metric={new BoardMetric(width)}
         digits={grid}

@@ -52,10 +52,9 @@ export function BoardSolutionWidget({ metric, title, puzzle, solution, cells }: 
 async function buildSolutions(content: HelpContent, puzzle: SudokuData, solutions: readonly SudokuData[], diffs: readonly Position[]) {
   await wait(100);
   if (content.signal.aborted) return;
-  const width = content.pageWidth;
   const titled = solutions.length >= 2;
   content.addPages(
-    solutions.map((solution, i) => (
+    solutions.map((solution, i) => (width: number) => (
       <BoardSolutionWidget metric={new BoardMetric(width)} title={titled ? `solution${i + 1}` : undefined} puzzle={puzzle} solution={solution} cells={diffs} />
     )),
   );

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
 import { pageBoardSide } from '../animations/help_page';
 import { C } from '../utils/color';
@@ -6,12 +6,16 @@ import { useBoxSize, type BoxSize } from '../utils/use_box_size';
 import { BackButton, BarButton, barHeight } from '../widgets/bar_button';
 import { CentredSpinner } from '../widgets/spinner';
 
+/** One page of a paged scene, built for the side of its board. */
+export type PageBuilder = (pageWidth: number) => ReactNode;
+
 /** What a content builder of a paged scene is given. */
 export interface HelpContent {
-  /** Side of the boards of new pages, from the body's size at this moment (0 before its first layout). */
-  readonly pageWidth: number;
-  /** Appends pages and redraws; ignored once the scene is closed. */
-  addPages(pages: readonly ReactNode[]): void;
+  /**
+   * Appends pages and redraws; ignored once the scene is closed. Each page is built for the body's
+   * size, and built again when that size changes (a turn of the phone).
+   */
+  addPages(pages: readonly PageBuilder[]): void;
   /** Aborted when the scene closes. */
   readonly signal: AbortSignal;
 }
@@ -49,33 +53,37 @@ function animateScroll(el: HTMLElement, left: number, ms: number): void {
 
 /**
  * A paged help scene: a bar with a back button, the page counter and a next-page button, over a
- * spinner until `buildContent` has added pages, then the pages side by side, one at a time.
- * `buildContent` runs once when the scene opens. Only pages on screen are mounted, so an animated
- * page that comes back starts again.
+ * spinner until `buildContent` has added pages and the body has been measured, then the pages side
+ * by side, one at a time. `buildContent` runs once when the scene opens. Only pages on screen are
+ * mounted, so an animated page that comes back starts again. When the body's size changes, every
+ * page is built anew for it; the pager's snapping keeps the page the player is on.
  */
 export function HelpState({ buildContent }: { buildContent: (content: HelpContent) => void }) {
-  const [pages, setPages] = useState<readonly ReactNode[]>([]);
+  const [builders, setBuilders] = useState<readonly PageBuilder[]>([]);
   const [position, setPosition] = useState(0);
   const body = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const builder = useRef(buildContent);
   // The body's size as it was last laid out; read where a tap or a scroll asks, without a layout.
   const bodySize = useRef<BoxSize | undefined>(undefined);
-  useBoxSize(body, (size) => (bodySize.current = size));
+  const size = useBoxSize(body, (next) => (bodySize.current = next));
   const measured = (): BoxSize | undefined => {
     const el = body.current;
     return bodySize.current ?? (el ? { width: el.clientWidth, height: el.clientHeight } : undefined);
+  };
+  const side = size ? pageBoardSide(size.width, size.height) : 0;
+  // The pages built for the present side, each when first shown.
+  const built = useMemo(() => new Map<PageBuilder, ReactNode>(), [side]);
+  const pageFor = (build: PageBuilder): ReactNode => {
+    if (!built.has(build)) built.set(build, build(side));
+    return built.get(build);
   };
 
   useEffect(() => {
     const control = new AbortController();
     builder.current({
-      get pageWidth() {
-        const size = measured();
-        return size ? pageBoardSide(size.width, size.height) : 0;
-      },
       addPages(more) {
-        if (!control.signal.aborted) startTransition(() => setPages((old) => [...old, ...more]));
+        if (!control.signal.aborted) startTransition(() => setBuilders((old) => [...old, ...more]));
       },
       signal: control.signal,
     });
@@ -83,6 +91,7 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   }, []);
 
   const currentPage = Math.round(position);
+  const pageCount = builders.length;
   const next = () => {
     const el = pager.current;
     if (el) animateScroll(el, (currentPage + 1) * (measured()?.width ?? 0), 300);
@@ -92,13 +101,13 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
       <div style={{ height: barHeight, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
         <BackButton />
         <div data-page-counter="" style={{ position: 'absolute', left: barHeight, right: barHeight, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>
-          {`${currentPage + 1} / ${pages.length}`}
+          {`${currentPage + 1} / ${pageCount}`}
         </div>
         <div style={{ flex: 1 }} />
-        {currentPage < pages.length - 1 && <BarButton icon={skipNext} label="next page" onClick={next} />}
+        {currentPage < pageCount - 1 && <BarButton icon={skipNext} label="next page" onClick={next} />}
       </div>
       <div ref={body} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-        {pages.length === 0 ? (
+        {pageCount === 0 || side === 0 ? (
           <CentredSpinner />
         ) : (
           <div
@@ -106,19 +115,22 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
             dir="ltr"
             onPointerDown={(e) => scrolling.get(e.currentTarget)?.()}
             onScroll={(e) => {
-              const at = e.currentTarget.scrollLeft / Math.max(1, measured()?.width ?? 1);
+              // Its own width, not the last size reported: after a turn, the scroll that snaps the page
+              // on screen back into place comes before that report.
+              const el = e.currentTarget;
+              const now = el.scrollLeft / Math.max(1, el.clientWidth);
               // Pages coming on screen mount in interruptible renders, keeping frames short.
-              startTransition(() => setPosition(at));
+              startTransition(() => setPosition(now));
             }}
             style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
           >
-            {pages.map((page, i) => (
+            {builders.map((build, i) => (
               <div
                 key={i}
                 data-page={i}
                 style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', contain: 'strict', containerType: 'size', containerName: 'gq-pager' }}
               >
-                {Math.abs(i - position) < 1 ? page : null}
+                {Math.abs(i - position) < 1 ? <Fragment key={side}>{pageFor(build)}</Fragment> : null}
               </div>
             ))}
           </div>
