@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ESudokuState, setDebugListener } from '../../src/core/solver/index';
+import { describe, expect, test, vi } from 'vitest';
+import { ESudokuState } from '../../src/core/solver/index';
 import { FindSolutionClient, type SolveWorker, type SolveWorkerSource } from '../../src/core/utils/find_solution_client';
+import { useQuietFakeTimers } from '../custom/quiet_fake_timers';
 import { jellyfish, jellyfishSolution, solvedGrid } from '../solver/fixtures';
 
 interface FakeEntry {
@@ -67,14 +68,7 @@ describe('solving client', () => {
 });
 
 describe('solving client: workers that cannot start', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    setDebugListener(() => {});
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    setDebugListener(undefined);
-  });
+  useQuietFakeTimers();
 
   test.each([
     ['one failed start is replaced, and the replacement answers', 1, ESudokuState.done],

@@ -17,6 +17,7 @@ import { AnimatedStars } from '../widgets/animated_stars';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { TimeWidget, monospace } from '../widgets/time_widget';
 import { BarIconButton, TopBar } from '../widgets/top_bar';
+import { PlayBody } from '../widgets/play_body';
 import { bodyRatios } from './gameplay_rules';
 import { HelpSingleStepScene } from './lazy_scenes';
 import { GameplaySession, type GameplayRules, type GameplayView, type GameoverTip } from './gameplay_session';
@@ -258,20 +259,9 @@ export function GameplayScene(props: GameplaySceneProps) {
           </BarIconButton>
         }
       />
-      <div
-        ref={body}
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <PlayBody ref={body}>
         {size && buildExpandedChildren(wide ? [0, 1] : bodyRatios(size.width, size.height), [wide ? null : clock(0.07 * W), play])}
-      </div>
+      </PlayBody>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { closeDialog, showAlertDialog } from '../../core/widgets/dialog';
 import { ButtonColumn } from '../../core/widgets/dialog_button';
 import { AdWidget } from '../widgets/ad_widget';
 import { AppIcon } from '../widgets/app_icons';
+import { PlayBody } from '../widgets/play_body';
 import { TopBar } from '../widgets/top_bar';
 import { GameplayScene, HelpSingleStepScene, HelpSolutionsScene } from './lazy_scenes';
 import { SolverSession, checkResultKind, type CheckResultKind, type SolverArea, type SolverView } from './solver_session';
@@ -158,18 +159,7 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
           )
         }
       />
-      <div
-        ref={body}
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <PlayBody ref={body}>
         {buildExpandedChildren(
           [wide ? 0 : 1, 4],
           [
@@ -192,7 +182,7 @@ export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
             </div>,
           ],
         )}
-      </div>
+      </PlayBody>
     </div>
   );
 }
