@@ -6,7 +6,6 @@ const shots = 'test-results/landscape';
 // A phone held sideways.
 test.use({ viewport: { width: 844, height: 390 } });
 
-
 test('a landscape game: the board fills the body, clock and panel beside it; help beside the board; played to its end by finger taps', async ({ page }) => {
   await openSeeded(page, {});
   await expect(page.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);

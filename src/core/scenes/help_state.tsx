@@ -64,7 +64,7 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   const body = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const builder = useRef(buildContent);
-  // The body's size as it was last laid out; read where a tap or a scroll asks, without a layout.
+  // The body's size as it was last laid out; read where a tap asks, without a layout.
   const bodySize = useRef<BoxSize | undefined>(undefined);
   const size = useBoxSize(body, (next) => (bodySize.current = next));
   const measured = (): BoxSize | undefined => {
