@@ -1,5 +1,5 @@
 import { stepFromPlain, type PlainStep, type StartAction } from '../solver/evaluation/index';
-import { WorkerScript } from '../solver/worker_script';
+import { WorkerScript } from '../utils/worker_script';
 import workerUrl from '../solver/evaluation/step_worker?worker&url';
 
 /** The part of a worker the client uses. */

@@ -1,5 +1,5 @@
 import { ESudokuState, FastResult, debugPrint } from '../solver/index';
-import { WorkerScript } from '../solver/worker_script';
+import { WorkerScript } from './worker_script';
 import workerUrl from '../solver/find_solution_worker?worker&url';
 
 /** The part of a worker the client uses. */

@@ -1,4 +1,4 @@
-import { debugPrint } from './debug';
+import { debugPrint } from '../solver/debug';
 
 /**
  * A module worker's script, started from a copy kept in memory once fetched, so that a part of the
