@@ -4,6 +4,7 @@ import { debugPrint } from '../core/solver/debug';
 import { localeUtil, useI18n } from '../core/utils/locale_util';
 import { Navigator } from '../core/utils/navigation';
 import { HomeScene } from './scene/home_scene';
+import { StorageNotice } from './widgets/storage_notice';
 import { buildTheme } from './theme';
 
 export const appTitle = 'Sudoku Kelvane2';
@@ -33,6 +34,8 @@ export function App() {
   const style = {
     position: 'fixed',
     inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
     background: theme.pageBackground.css,
     '--scene-background': theme.pageBackground.css,
     '--primary': theme.primary.css,
@@ -42,15 +45,18 @@ export function App() {
       <style href="gq-app" precedence="default">
         {globalCss}
       </style>
-      <Navigator>
-        {localeUtil.prefs ? (
-          <HomeScene />
-        ) : (
-          <div data-root="waiting" style={{ height: '100%' }}>
-            <CentredSpinner />
-          </div>
-        )}
-      </Navigator>
+      {localeUtil.prefs && <StorageNotice writes={localeUtil.prefs.writeState} />}
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        <Navigator>
+          {localeUtil.prefs ? (
+            <HomeScene />
+          ) : (
+            <div data-root="waiting" style={{ height: '100%' }}>
+              <CentredSpinner />
+            </div>
+          )}
+        </Navigator>
+      </div>
     </div>
   );
 }

@@ -36,10 +36,16 @@ describe('CustomItems', () => {
     expect(empty.notified).toHaveBeenCalledTimes(1);
   });
 
-  it('skips stored entries without "|", with a bad puzzle text or a title already held, and keeps the good ones', async () => {
-    const bad = ['no bar', `short|${A.slice(1)}`, `letters|${'x'.repeat(81)}`, `long|${A}1`, `a|b|${C}`, `new|${C}`];
-    const { items } = await loaded({ puzzlesKey: [`new|${A}`, ...bad, `old|${B}`] });
-    expect(texts(items)).toEqual([`new|${A}`, `a|b|${C}`, `old|${B}`]);
+  it('shows the entries it can read, a second entry of a held title under a free title, and keeps the rest in place through a write', async () => {
+    const unreadable = [7, null, { title: 'x' }, 'no bar', `short|${A.slice(1)}`, `letters|${'x'.repeat(81)}`, `long|${A}1`];
+    const seed = [`new|${A}`, ...unreadable, `a|b|${C}`, `new|${C}`, `new (2)|${B}`, `old|${B}`];
+    const { prefs, items } = await loaded({ puzzlesKey: seed });
+    expect(texts(items)).toEqual([`new|${A}`, `a|b|${C}`, `new (3)|${C}`, `new (2)|${B}`, `old|${B}`]);
+    items.update(new PuzzleItem('new (3)', A));
+    items.removeAt(items.items.findIndex((i) => i.title === 'old'));
+    items.update(new PuzzleItem('newest', B));
+    vi.advanceTimersByTime(5000);
+    expect(stored(prefs)).toEqual([`newest|${B}`, `new|${A}`, ...unreadable, `a|b|${C}`, `new (3)|${A}`, `new (2)|${B}`]);
   });
 
   it('update puts a new title first and changes a held one in place, without a second item', async () => {
@@ -74,8 +80,10 @@ describe('CustomItems', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     expect(stored(prefs)).toEqual([`new|${A}`, `old|${B}`]);
     vi.advanceTimersByTime(4000);
-    items.byTitle.get('old')!.puzzle = C;
-    vi.advanceTimersByTime(1000);
+    items.update(new PuzzleItem('old', C));
+    vi.advanceTimersByTime(4999);
+    expect(stored(prefs)).toEqual([`new|${A}`, `old|${B}`]);
+    vi.advanceTimersByTime(1);
     expect(stored(prefs)).toEqual([`old|${C}`]);
   });
 

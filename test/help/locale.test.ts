@@ -123,8 +123,14 @@ describe('locale settings', () => {
     expect(changes).toEqual([en, en, zhHans]);
   });
 
-  it('lays out right to left only for Arabic', async () => {
-    expect((await started('ar')).util.textDirection()).toBe('rtl');
-    for (const saved of [undefined, 'zh-Hans']) expect((await started(saved)).util.textDirection()).toBe('ltr');
+  it.each([
+    ['ar', 'Hello'],
+    ['he', 'Hello'],
+    ['zh-Hant', 'Hello'],
+    [undefined, 'Hello'],
+    ['zh-Hans', '你好'],
+  ])('saved %s shows %s, left to right', async (saved, text) => {
+    const { util } = await started(saved);
+    expect([util.activeTable().string('hello'), util.textDirection()]).toEqual([text, 'ltr']);
   });
 });

@@ -137,8 +137,8 @@ describe('scene stack', () => {
 
   it.each([
     ['en', 'ltr'],
-    ['ar', 'rtl'],
-  ])('lays a scene out in the reading direction of %s', (languageCode, dir) => {
+    ['ar', 'ltr'],
+  ])('lays a scene out in the reading direction of the texts shown for %s', (languageCode, dir) => {
     localeGlobals.currentLocale = makeLocale(languageCode);
     render(
       <Navigator>

@@ -1,30 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openPrefs, type KeyValueStorage } from '../../src/core/utils/prefs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPrefs } from '../../src/core/utils/prefs';
+import { SharedStorage, twoPages } from './shared_storage';
 import { setDebugListener } from '../../src/core/solver/debug';
 
-/** A Map-backed storage, optionally throwing from the given operations. */
-function storage(entries: Record<string, string> = {}, throwing: ReadonlySet<string> = new Set()): KeyValueStorage & { map: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  const guard = (op: string) => {
-    if (throwing.has(op)) throw new DOMException('denied', 'SecurityError');
-  };
-  return {
-    map,
-    get length() {
-      guard('length');
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => {
-      guard('setItem');
-      map.set(k, v);
-    },
-    removeItem: (k) => {
-      guard('removeItem');
-      map.delete(k);
-    },
-  };
+/** A storage holding the raw texts `entries`, throwing from the given operations. */
+function storage(entries: Record<string, string> = {}, throwing: ReadonlySet<string> = new Set()) {
+  const shared = new SharedStorage(entries);
+  return Object.assign(shared.page(throwing), { map: shared.map });
 }
 
 const lines: string[] = [];
@@ -98,26 +80,99 @@ describe('writes', () => {
 });
 
 describe('a throwing storage', () => {
-  it.each([['setItem'], ['length']])('throwing from %s falls back to memory and logs once', async (op) => {
+  it.each([
+    ['setItem', '*** preferences cannot be saved now'],
+    ['length', '*** preferences kept in memory only'],
+  ])('throwing from %s keeps the values in memory, says the writes fail, and logs once', async (op, line) => {
     const prefs = openPrefs(storage({}, new Set([op, 'removeItem'])));
-    await prefs.setBool('a', true);
+    expect(await prefs.setBool('a', true)).toBe(false);
     await prefs.setBool('b', false);
     await prefs.remove('a');
     expect([prefs.getBool('a'), prefs.getBool('b')]).toEqual([undefined, false]);
-    expect(lines.filter((l) => l.startsWith('*** preferences kept in memory only'))).toHaveLength(1);
+    expect(prefs.writeState.failing).toBe(true);
+    expect(lines.filter((l) => l.startsWith('*** preferences'))).toEqual([expect.stringContaining(line)]);
+  });
+
+  it('reads what is stored, and writes its changes once the storage takes them again: at the next write or when the page is hidden', async () => {
+    const shared = SharedStorage.of({ n: 1, list: ['a'] });
+    const page = shared.page();
+    page.refuse = true;
+    const prefs = openPrefs(page);
+    expect([prefs.getInt('n'), prefs.getStringList('list'), prefs.writeState.failing]).toEqual([1, ['a'], true]);
+    const heard: boolean[] = [];
+    prefs.writeState.subscribe(() => heard.push(prefs.writeState.failing));
+    await prefs.setInt('n', 2);
+    await prefs.setStringList('list', ['a', 'b']);
+    expect([prefs.getInt('n'), shared.get('n'), prefs.flush()]).toEqual([2, 1, false]);
+    page.refuse = false;
+    expect(prefs.flush()).toBe(true);
+    expect([shared.get('n'), shared.get('list'), prefs.writeState.failing]).toEqual([2, ['a', 'b'], false]);
+    page.refuse = true;
+    expect(await prefs.setInt('n', 3)).toBe(false);
+    page.refuse = false;
+    expect(await prefs.setBool('other', true)).toBe(true);
+    expect([shared.get('n'), prefs.writeState.failing]).toEqual([3, false]);
+    expect(heard).toEqual([false, true, false]);
+    expect(lines.filter((l) => l.startsWith('*** preferences cannot be saved now'))).toHaveLength(2);
+  });
+});
+
+describe('two pages over one storage', () => {
+  const count = (n: unknown) => [(typeof n === 'number' ? n : 0) + 1];
+
+  it("follow each other's writes: a changed or removed value reaches the watchers once", async () => {
+    const { stores, seen } = twoPages({ same: 1, gone: 'x' });
+    const [a, b] = stores;
+    const heard: string[] = [];
+    b.watch((key) => heard.push(`${key}=${JSON.stringify(b.getString(key) ?? b.getInt(key) ?? null)}`));
+    await a.setString('new', 'y');
+    await a.setInt('same', 1);
+    await a.remove('gone');
+    seen();
+    seen();
+    expect(heard.sort()).toEqual(['gone=null', 'new="y"']);
+  });
+
+  it("make a change against the latest stored value; one that waits for a retry is made again over the other page's writes", async () => {
+    const { shared, storages, stores, seen } = twoPages({ n: 1 });
+    const [a, b] = stores;
+    await a.modify(['n'], ([n]) => count(n));
+    await b.modify(['n'], ([n]) => count(n));
+    expect(shared.get('n')).toBe(3);
+    storages[0].refuse = true;
+    await a.modify(['n'], ([n]) => count(n));
+    await a.modify(['n'], ([n]) => count(n));
+    await b.setInt('n', 10);
+    seen();
+    expect([a.getInt('n'), b.getInt('n')]).toEqual([12, 10]);
+    storages[0].refuse = false;
+    expect(a.flush()).toBe(true);
+    expect(shared.get('n')).toBe(12);
+  });
+
+  it('a change of two keys that the storage refuses half way leaves neither written', async () => {
+    const shared = SharedStorage.of({ x: 1, y: 1 });
+    const page = shared.page();
+    const setItem = page.setItem;
+    page.setItem = (k, v) => (k === 'gq.y' ? (() => { throw new DOMException('full', 'QuotaExceededError'); })() : setItem(k, v));
+    const prefs = openPrefs(page);
+    expect(await prefs.modify(['x', 'y'], ([x, y]) => [Number(x) + 1, Number(y) + 1])).toBe(false);
+    expect([shared.get('x'), shared.get('y'), prefs.getInt('x'), prefs.getInt('y')]).toEqual([1, 1, 2, 2]);
+    page.setItem = setItem;
+    expect(prefs.flush()).toBe(true);
+    expect([shared.get('x'), shared.get('y')]).toEqual([2, 2]);
   });
 });
 
 describe('getPrefs', () => {
-  it('opens one store even when the browser storage refuses writes', async () => {
-    const { vi } = await import('vitest');
+  it('opens one store, which reads a browser storage that refuses writes', async () => {
     vi.resetModules();
     vi.stubGlobal('localStorage', storage({ 'gq.k': '"v"' }, new Set(['setItem'])));
     const { getPrefs } = await import('../../src/core/utils/prefs');
     const [a, b] = await Promise.all([getPrefs(), getPrefs()]);
     expect(a).toBe(b);
-    expect(a.getString('k')).toBeUndefined();
-    await a.setString('k', 'w');
+    expect([a.getString('k'), a.writeState.failing]).toEqual(['v', true]);
+    expect(await a.setString('k', 'w')).toBe(false);
     expect(a.getString('k')).toBe('w');
     vi.unstubAllGlobals();
   });

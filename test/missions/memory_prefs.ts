@@ -1,9 +1,11 @@
-import type { Prefs } from '../../src/core/utils/prefs';
+import { WriteState, type Prefs } from '../../src/core/utils/prefs';
 
 /** A preferences store over a plain map; values are kept as given so that tests can seed bad ones. */
 export class MemoryPrefs {
   readonly values = new Map<string, unknown>();
   readonly writes: [string, unknown][] = [];
+  readonly writeState = new WriteState();
+  private readonly watchers = new Set<(key: string) => void>();
 
   constructor(seed: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
@@ -28,10 +30,28 @@ export class MemoryPrefs {
   getStringList(key: string) {
     return this.read<string[]>(key, (v) => Array.isArray(v));
   }
+  getList(key: string) {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...(v as unknown[])] : undefined;
+  }
   private async write(key: string, value: unknown): Promise<boolean> {
     this.values.set(key, value);
     this.writes.push([key, value]);
     return true;
+  }
+  async modify(keys: readonly string[], change: (stored: unknown[]) => unknown[]) {
+    const out = change(keys.map((k) => this.values.get(k)));
+    keys.forEach((k, i) => void this.write(k, out[i]));
+    return true;
+  }
+  /** Stores `value` as another page would: the watchers hear of it. */
+  storeFromElsewhere(key: string, value: unknown) {
+    this.values.set(key, value);
+    for (const w of [...this.watchers]) w(key);
+  }
+  watch(listener: (key: string) => void) {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
   }
   setString(key: string, value: string) {
     return this.write(key, value);

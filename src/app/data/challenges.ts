@@ -73,9 +73,9 @@ function validStars(v: number): number {
 
 const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A stored star text; one that is not a decimal number reads as 0.0. */
-function parseStars(text: string): number {
-  return decimal.test(text) ? validStars(Number(text)) : 0;
+/** A stored star text; anything that is not a text of a decimal number reads as 0.0. */
+function parseStars(text: unknown): number {
+  return typeof text === 'string' && decimal.test(text) ? validStars(Number(text)) : 0;
 }
 
 /** The stored form: fixed notation with one decimal. */
@@ -102,13 +102,24 @@ export class ChallengesState extends Notifier {
 
   private async _loadData(prefs: Promise<Prefs>): Promise<void> {
     this._prefs = await prefs;
-    for (const c of EChallenge.values) {
-      const count = this._prefs.getInt(this._key(c, 'count'));
-      this.passCounts.set(c, count !== undefined && count >= 0 ? count : 0);
-      const texts = this._prefs.getStringList(this._key(c, 'stars')) ?? [];
-      this.starRecords.set(c, texts.slice(-lastResults).map(parseStars));
-    }
+    this._prefs.watch((key) => {
+      const c = EChallenge.values.find((c) => key === this._key(c, 'count') || key === this._key(c, 'stars'));
+      if (!c) return;
+      this._readRecords(c);
+      this.notify();
+    });
+    for (const c of EChallenge.values) this._readRecords(c);
     this.notify();
+  }
+
+  /** The stored count and records of a class; records held with their full value stay while they match the stored ones. */
+  private _readRecords(c: EChallenge): void {
+    const count = this._prefs?.getInt(this._key(c, 'count'));
+    this.passCounts.set(c, count !== undefined && count >= 0 ? count : 0);
+    const stored = (this._prefs?.getList(this._key(c, 'stars')) ?? []).slice(-lastResults).map(parseStars);
+    const held = this.starRecords.get(c) ?? [];
+    const same = held.length === stored.length && held.every((s, i) => storedStars(s) === storedStars(stored[i]));
+    if (!same) this.starRecords.set(c, stored);
   }
 
   /** A new, varied bank puzzle of the class: a technique weighted by its bank count, then a random record of it. */
@@ -129,12 +140,16 @@ export class ChallengesState extends Notifier {
     return puzzle;
   }
 
-  /** Records one won game with its star result. */
+  /** Records one won game with its star result, added to what is stored (another page may have added its own). */
   passChallenge(challenge: EChallenge, stars: number): void {
+    const result = validStars(stars);
     this.passCounts.set(challenge, this.passCount(challenge) + 1);
-    this.starRecords.set(challenge, [...this.starsRecords(challenge), validStars(stars)].slice(-lastResults));
-    void this._prefs?.setInt(this._key(challenge, 'count'), this.passCount(challenge));
-    void this._prefs?.setStringList(this._key(challenge, 'stars'), this.starsRecords(challenge).map(storedStars));
+    this.starRecords.set(challenge, [...this.starsRecords(challenge), result].slice(-lastResults));
+    if (this._prefs) {
+      void this._prefs.modify([this._key(challenge, 'count')], ([count]) => [(Number.isSafeInteger(count) && (count as number) >= 0 ? (count as number) : 0) + 1]);
+      void this._prefs.modify([this._key(challenge, 'stars')], ([list]) => [[...(Array.isArray(list) ? list : []), storedStars(result)].slice(-lastResults)]);
+      this._readRecords(challenge);
+    }
     this.notify();
   }
 

@@ -148,10 +148,22 @@ export class MissionsState extends Notifier {
 
   private async _loadData(prefs: Promise<Prefs>): Promise<void> {
     this._prefs = await prefs;
+    this._prefs.watch((key) => {
+      if ((key === 'currentMission' || key === 'currentLevel') && this._readProgress()) this.notify();
+      else if (isLevelKey(key)) this.notify();
+    });
+    this._readProgress();
+    this.notify();
+  }
+
+  /** Takes the stored progress; tells whether it moved. */
+  private _readProgress(): boolean {
+    if (!this._prefs) return false;
     const [m, l] = validProgress(this._prefs.getInt('currentMission'), this._prefs.getInt('currentLevel'));
+    if (m === this.currentMission && l === this.currentLevel) return false;
     this.currentMission = m;
     this.currentLevel = l;
-    this.notify();
+    return true;
   }
 
   /** Records a won game; advances the frontier when it was the frontier level with three stars or more. */
@@ -172,8 +184,13 @@ export class MissionsState extends Notifier {
       this.currentMission++;
       this.currentLevel = 0;
     }
-    void this._prefs?.setInt('currentMission', this.currentMission);
-    void this._prefs?.setInt('currentLevel', this.currentLevel);
+    // Another page may have moved the stored frontier further: the further one stays.
+    const mine: [number, number] = [this.currentMission, this.currentLevel];
+    void this._prefs?.modify(['currentMission', 'currentLevel'], ([m, l]) => {
+      const stored = validProgress(asNumber(m), asNumber(l));
+      return progressOf(...stored) > progressOf(...mine) ? stored : mine;
+    });
+    this._readProgress();
   }
 
   /** The level's bank puzzle, untransformed. */
@@ -212,16 +229,22 @@ export class MissionsState extends Notifier {
     return this.starsFromSeconds(mission, level, this.bestLevelRecord(mission, level));
   }
 
+  /** Stores `seconds` when it beats the best time; a better one stored meanwhile by another page stays. */
   private _addNewLevelRecord(mission: number, level: number, seconds: number): boolean {
     if (seconds >= this.bestLevelRecord(mission, level)) return false;
-    void this._prefs?.setDouble(this.levelKey(mission, level), seconds);
+    void this._prefs?.modify([this.levelKey(mission, level)], ([stored]) => [isTime(stored) && stored <= seconds ? stored : seconds]);
     return true;
   }
 }
 
-function isTime(v: number): boolean {
-  return Number.isFinite(v) && v >= 0;
+function isTime(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0;
 }
+
+const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
+
+/** A best-time key: chapter, "-", level. */
+const isLevelKey = (key: string) => /^\d+-\d+$/.test(key);
 
 /**
  * Stored progress is outside input: an absent or malformed part reads as 0, and a position past the

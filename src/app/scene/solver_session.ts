@@ -51,7 +51,9 @@ export function newPuzzleTitle(items: CustomItems, now = new Date()): string {
  */
 export class SolverSession {
   readonly notifier = new Notifier();
-  readonly title: string;
+  private readonly firstTitle: string;
+  /** The item the list holds for this grid, once saved. */
+  private saved: PuzzleItem | undefined;
   result: FastResult | undefined;
   readonly checkOperation = new DelayedOpertion(500);
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
@@ -64,7 +66,12 @@ export class SolverSession {
     private readonly items: CustomItems = customItems(),
     private readonly solved: SolvedItems = solvedItems(),
   ) {
-    this.title = opened.title ?? newPuzzleTitle(items);
+    this.firstTitle = opened.title ?? newPuzzleTitle(items);
+  }
+
+  /** The title the grid is saved under; it follows the list when another page took it first. */
+  get title(): string {
+    return this.saved?.title ?? this.firstTitle;
   }
 
   start(): void {
@@ -124,7 +131,7 @@ export class SolverSession {
     const area = this.view.playArea();
     if (!area || area.hasFlying) return;
     this.checkSolution();
-    this.items.update(new PuzzleItem(this.title, this.text));
+    this.saved = this.items.update(new PuzzleItem(this.title, this.text));
   }
 
   checkSolution(): void {

@@ -173,8 +173,9 @@ export class LocaleUtil {
     this.changed(l);
   }
 
+  /** The direction of the texts shown: a language without a table of its own shows English, left to right. */
   textDirection(): 'ltr' | 'rtl' {
-    return this.locale().languageCode === 'ar' ? 'rtl' : 'ltr';
+    return this.activeTable().textDirection;
   }
 
   private loadLanguageSetting(): void {

@@ -1,34 +1,17 @@
 import { Notifier } from '../gameplay/notifier';
-import { debugPrint } from '../solver/debug';
 import { isPuzzleText } from '../solver/sudoku_data';
 import { DelayedOpertion } from './delayed_operation';
 import { getPrefs, type Prefs } from './prefs';
+import { PuzzleItem, freeTitle, mergeList, shownItems, type ListChange } from './puzzle_list';
 
-/** One puzzle of the Custom tab, under its title. */
-export class PuzzleItem {
-  constructor(
-    readonly title: string,
-    public puzzle: string,
-    readonly isSample = false,
-  ) {}
-
-  /** The stored form: title, "|", puzzle text. */
-  toString(): string {
-    return `${this.title}|${this.puzzle}`;
-  }
-
-  /** A stored entry as an item; undefined when it has no "|" or its puzzle is not 81 digits. */
-  static parse(entry: string): PuzzleItem | undefined {
-    const cut = entry.lastIndexOf('|');
-    const puzzle = entry.slice(cut + 1);
-    if (cut < 0 || !isPuzzleText(puzzle)) return undefined;
-    return new PuzzleItem(entry.slice(0, cut), puzzle);
-  }
-}
+export { PuzzleItem };
 
 const puzzlesKey = 'puzzlesKey';
 
-/** The player's puzzles, newest first, one per title; written to the store 5 s after the last change. */
+/**
+ * The player's puzzles, newest first, one per title; written to the store 5 s after the last change.
+ * The list follows what other pages store, and a write changes only the entries this page changed.
+ */
 export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   private _prefs: Prefs | undefined;
   readonly items: PuzzleItem[] = [];
@@ -36,6 +19,9 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   /** Runs at once when the page is hidden or closed, so a pending write is not lost. */
   readonly saveOperation = new DelayedOpertion(5000, { runOnHide: true });
   readonly loaded: Promise<void>;
+  /** What this page changed since its last write. */
+  private removed: string[] = [];
+  private changes = new Map<PuzzleItem, ListChange>();
 
   constructor(prefs: Promise<Prefs> = getPrefs()) {
     super();
@@ -44,15 +30,24 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
 
   private async _loadData(prefs: Promise<Prefs>): Promise<void> {
     this._prefs = await prefs;
-    for (const entry of this._prefs.getStringList(puzzlesKey) ?? []) {
-      const item = PuzzleItem.parse(entry);
-      if (!item || this.byTitle.has(item.title)) {
-        debugPrint(`*** skipped stored puzzle: ${entry}`);
-        continue;
-      }
-      this.items.push(item);
-      this.byTitle.set(item.title, item);
-    }
+    this._prefs.watch((key) => {
+      if (key === puzzlesKey) this._show();
+    });
+    this._show();
+  }
+
+  /** Shows the stored list with this page's unwritten changes made to it. */
+  private _show(): void {
+    const list = mergeList(this._prefs?.getList(puzzlesKey), this.removed, this.changes);
+    const known = new Map(this.items.map((item) => [item.title, item]));
+    const shown = shownItems(list).map((s) => {
+      const item = known.get(s.title) ?? s;
+      item.puzzle = s.puzzle;
+      return item;
+    });
+    this.items.splice(0, this.items.length, ...shown);
+    this.byTitle.clear();
+    for (const item of shown) this.byTitle.set(item.title, item);
     this.notify();
   }
 
@@ -60,13 +55,23 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     return this.items[Symbol.iterator]();
   }
 
-  /** Changes the puzzle of the item with this title in place, or puts a new item first. */
-  update(item: PuzzleItem): void {
-    const held = this.byTitle.get(item.title);
-    if (held) held.puzzle = item.puzzle;
-    else this._insertItem(item);
+  /**
+   * Changes the puzzle of the item with this title in place, or puts a new item first; returns the
+   * item the list holds, whose title follows a rename.
+   */
+  update(item: PuzzleItem): PuzzleItem {
+    let held = this.byTitle.get(item.title);
+    if (held) {
+      held.puzzle = item.puzzle;
+      if (!this.changes.has(held)) this.changes.set(held, 'edit');
+    } else {
+      held = item;
+      this._insertItem(item);
+      this.changes.set(item, 'insert');
+    }
     this.saveData();
     this.notify();
+    return held;
   }
 
   private _insertItem(item: PuzzleItem): void {
@@ -79,21 +84,31 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     const [removed] = this.items.splice(index, 1);
     if (!removed) return;
     this.byTitle.delete(removed.title);
+    // A new item never written leaves nothing to remove from the stored list.
+    if (this.changes.get(removed) !== 'insert') this.removed.push(removed.title);
+    this.changes.delete(removed);
     this.saveData();
     this.notify();
   }
 
   /** `title`, or when an item holds it already the first free "title (n)" from n = 2. */
   freeTitle(title: string): string {
-    if (!this.byTitle.has(title)) return title;
-    let n = 2;
-    while (this.byTitle.has(`${title} (${n})`)) n++;
-    return `${title} (${n})`;
+    return freeTitle(title, (t) => this.byTitle.has(t));
   }
 
-  /** Writes the list as it is when the write runs, 5 s after the last request. */
+  /** Makes this page's changes to the list as stored when the write runs, 5 s after the last request. */
   saveData(): void {
-    this.saveOperation.delayRun(() => void this._prefs?.setStringList(puzzlesKey, this.items.map(String)));
+    this.saveOperation.delayRun(() => this._write());
+  }
+
+  private _write(): void {
+    const prefs = this._prefs;
+    if (!prefs) return;
+    const [removed, changes] = [this.removed, this.changes];
+    this.removed = [];
+    this.changes = new Map();
+    void prefs.modify([puzzlesKey], ([stored]) => [mergeList(stored, removed, changes)]);
+    this._show();
   }
 
   /** Writes a pending save now. */
@@ -111,6 +126,9 @@ export class SolvedItems extends Notifier {
     super();
     this.loaded = prefs.then((p) => {
       this.prefs = p;
+      p.watch((key) => {
+        if (isPuzzleText(key)) this.notify();
+      });
       this.notify();
     });
   }

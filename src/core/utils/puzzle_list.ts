@@ -1,0 +1,93 @@
+import { isPuzzleText } from '../solver/sudoku_data';
+
+/** One puzzle of the Custom tab, under its title. */
+export class PuzzleItem {
+  constructor(
+    /** Changes only when another page took the title of a puzzle this page had not stored yet. */
+    public title: string,
+    public puzzle: string,
+    readonly isSample = false,
+  ) {}
+
+  /** The stored form: title, "|", puzzle text. */
+  toString(): string {
+    return `${this.title}|${this.puzzle}`;
+  }
+
+  /** A stored entry as an item; undefined when it is no text, has no "|" or its puzzle is not 81 digits. */
+  static parse(entry: unknown): PuzzleItem | undefined {
+    if (typeof entry !== 'string') return undefined;
+    const cut = entry.lastIndexOf('|');
+    const puzzle = entry.slice(cut + 1);
+    if (cut < 0 || !isPuzzleText(puzzle)) return undefined;
+    return new PuzzleItem(entry.slice(0, cut), puzzle);
+  }
+}
+
+/** `title`, or when it is taken the first free "title (n)" from n = 2. */
+export function freeTitle(title: string, taken: (title: string) => boolean): string {
+  if (!taken(title)) return title;
+  let n = 2;
+  while (taken(`${title} (${n})`)) n++;
+  return `${title} (${n})`;
+}
+
+/** One element of the stored list, with the item it shows when it is a puzzle entry. */
+interface Slot {
+  readonly stored: unknown;
+  readonly item: PuzzleItem | undefined;
+}
+
+/**
+ * The stored list as slots: an entry that is no puzzle entry keeps its place without an item; a
+ * second entry under a title already held shows under the first free "title (n)".
+ */
+function readSlots(stored: unknown): Slot[] {
+  const list: unknown[] = Array.isArray(stored) ? stored : [];
+  const items = list.map((entry) => PuzzleItem.parse(entry));
+  const held = new Set<string>();
+  const seconds = new Set<PuzzleItem>();
+  for (const item of items) {
+    if (!item) continue;
+    if (held.has(item.title)) seconds.add(item);
+    else held.add(item.title);
+  }
+  for (const item of seconds) {
+    item.title = freeTitle(item.title, (t) => held.has(t));
+    held.add(item.title);
+  }
+  return list.map((stored, i) => ({ stored, item: items[i] }));
+}
+
+/** The items a stored list shows, in its order. */
+export function shownItems(stored: unknown): PuzzleItem[] {
+  return readSlots(stored).flatMap((s) => (s.item ? [s.item] : []));
+}
+
+/** What a page changed in the list since it last wrote it: an edit of a held item, or a new item. */
+export type ListChange = 'edit' | 'insert';
+
+/**
+ * The latest stored list with one page's changes made to it, every other element left as it is and
+ * in its place: each removed title goes, an edited item replaces the entry of its title (or comes
+ * first again when another page removed it), and a new item comes first, renamed to a free title
+ * when another page took its title meanwhile (the item itself takes the new title).
+ */
+export function mergeList(stored: unknown, removed: readonly string[], changes: ReadonlyMap<PuzzleItem, ListChange>): unknown[] {
+  const slots = readSlots(stored);
+  const at = (title: string) => slots.findIndex((s) => s.item?.title === title);
+  for (const title of removed) {
+    const i = at(title);
+    if (i >= 0) slots.splice(i, 1);
+  }
+  for (const [item, change] of changes) {
+    const i = at(item.title);
+    if (change === 'edit' && i >= 0) {
+      slots[i] = { stored: String(item), item };
+      continue;
+    }
+    if (i >= 0) item.title = freeTitle(item.title, (t) => at(t) >= 0);
+    slots.unshift({ stored: String(item), item });
+  }
+  return slots.map((s) => s.stored);
+}

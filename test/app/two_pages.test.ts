@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChallengesState, EChallenge } from '../../src/app/data/challenges';
+import { MissionsState } from '../../src/app/data/missions';
+import { CustomItems, PuzzleItem } from '../../src/core/utils/storage';
+import { twoPages } from '../help/shared_storage';
+import { useQuietFakeTimers } from '../custom/quiet_fake_timers';
+
+const A = '1'.repeat(81);
+const B = '2'.repeat(81);
+const C = '3'.repeat(81);
+const D = '4'.repeat(81);
+
+/** Two pages, each with its own state over its own store, loaded from one storage. */
+async function pagesOf<S extends { loaded: Promise<void> }>(make: (prefs: Promise<ReturnType<typeof twoPages>['stores'][0]>) => S, seed: Record<string, unknown>) {
+  const pages = twoPages(seed);
+  const states = pages.stores.map((s) => make(Promise.resolve(s))) as [S, S];
+  await Promise.all(states.map((s) => s.loaded));
+  return { ...pages, states };
+}
+
+describe('missions and challenges of two pages add to what the other stored', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a page behind the stored frontier passes its frontier: the further one stays', { currentMission: 0, currentLevel: 5 }, [[1, 0, 5, 1], [1, 0, 6, 1], [0, 0, 5, 1]], { currentMission: 0, currentLevel: 7 }],
+    ['the last level of a chapter on one page, an earlier frontier on the other', { currentMission: 0, currentLevel: 18 }, [[0, 0, 18, 1], [0, 0, 19, 1], [1, 0, 18, 1]], { currentMission: 1, currentLevel: 0 }],
+    ['a best time only improves', { '0-3': 30 }, [[0, 0, 3, 20], [1, 0, 3, 25], [1, 0, 3, 15], [0, 0, 3, 18]], { '0-3': 15 }],
+  ] as const)('%s', async (_, seed, passes, stored) => {
+    const { shared, states, seen } = await pagesOf((p) => new MissionsState(p), seed);
+    for (const [page, m, l, seconds] of passes) states[page].passLevel(m, l, seconds);
+    for (const [k, v] of Object.entries(stored)) expect(shared.get(k)).toBe(v);
+    seen();
+    const [m, l] = [shared.get('currentMission') ?? 0, shared.get('currentLevel') ?? 0];
+    for (const s of states) expect([s.currentMission, s.currentLevel]).toEqual([m, l]);
+  });
+
+  it('a page shows the level another page opened, and tells its listeners', async () => {
+    const { states, seen } = await pagesOf((p) => new MissionsState(p), {});
+    const heard = vi.fn();
+    states[1].subscribe(heard);
+    states[0].passLevel(0, 0, 1);
+    seen();
+    expect([states[1].isOpen(0, 1), states[1].bestLevelRecord(0, 0)]).toEqual([true, 1]);
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it('a class passed on both pages counts twice and keeps both results, in order', async () => {
+    const { shared, states, seen } = await pagesOf((p) => new ChallengesState(p), { 'normal-count': 3, 'normal-stars': ['3.0', 'not a number', 2] });
+    states[0].passChallenge(EChallenge.normal, 4.71873);
+    states[1].passChallenge(EChallenge.normal, 5);
+    expect([shared.get('normal-count'), shared.get('normal-stars')]).toEqual([5, ['3.0', 'not a number', 2, '4.7', '5.0']]);
+    expect(states[0].starsRecords(EChallenge.normal)).toEqual([3, 0, 0, 4.71873]);
+    seen();
+    for (const s of states) expect([s.passCount(EChallenge.normal), s.starsRecords(EChallenge.normal)]).toEqual([5, [3, 0, 0, 4.7, 5]]);
+  });
+
+  it('the star list stays the latest 20 results', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => `${(i % 5).toFixed(1)}`);
+    const { shared, states } = await pagesOf((p) => new ChallengesState(p), { 'easy-stars': full });
+    states[0].passChallenge(EChallenge.easy, 1);
+    states[1].passChallenge(EChallenge.easy, 2);
+    expect(shared.get('easy-stars')).toEqual([...full.slice(2), '1.0', '2.0']);
+  });
+});
+
+describe('the puzzle lists of two pages', () => {
+  useQuietFakeTimers();
+
+  const titles = (items: CustomItems) => [...items].map(String);
+
+  it.each([
+    [
+      'each page adds a puzzle',
+      [],
+      (a: CustomItems, b: CustomItems) => {
+        a.update(new PuzzleItem('a', A));
+        b.update(new PuzzleItem('b', B));
+      },
+      [`b|${B}`, `a|${A}`],
+    ],
+    [
+      'an edit on one page, a deletion on the other',
+      [`x|${A}`, `y|${B}`],
+      (a: CustomItems, b: CustomItems) => {
+        a.update(new PuzzleItem('x', C));
+        b.removeAt(1);
+      },
+      [`x|${C}`],
+    ],
+    [
+      'a deletion on one page, an edit of another puzzle on a page that still shows the deleted one',
+      [`x|${A}`, `y|${B}`, `z|${C}`],
+      (a: CustomItems, b: CustomItems) => {
+        a.removeAt(0);
+        a.saveOperation.flush();
+        b.update(new PuzzleItem('z', D));
+      },
+      [`y|${B}`, `z|${D}`],
+    ],
+    [
+      'an edit of a puzzle another page deleted keeps the edit, first',
+      [`x|${A}`, `y|${B}`],
+      (a: CustomItems, b: CustomItems) => {
+        a.removeAt(1);
+        a.saveOperation.flush();
+        b.update(new PuzzleItem('y', C));
+      },
+      [`y|${C}`, `x|${A}`],
+    ],
+  ] as const)('%s: both changes hold', async (_, seed, act, stored) => {
+    const { shared, states, seen } = await pagesOf((p) => new CustomItems(p), { puzzlesKey: seed });
+    act(...states);
+    vi.advanceTimersByTime(5000);
+    expect(shared.get('puzzlesKey')).toEqual(stored);
+    seen();
+    for (const s of states) expect(titles(s)).toEqual(stored);
+  });
+
+  it('two new puzzles under one title, neither stored yet: the one stored second takes a free title, and its editor follows', async () => {
+    const { shared, states, seen } = await pagesOf((p) => new CustomItems(p), {});
+    const held = states[0].update(new PuzzleItem('2026-03-05 14:07', A));
+    states[1].update(new PuzzleItem('2026-03-05 14:07', B));
+    states[1].saveOperation.flush();
+    seen();
+    expect(held.title).toBe('2026-03-05 14:07 (2)');
+    expect(states[0].update(new PuzzleItem(held.title, C))).toBe(held);
+    states[0].saveOperation.flush();
+    expect(shared.get('puzzlesKey')).toEqual([`2026-03-05 14:07 (2)|${C}`, `2026-03-05 14:07|${B}`]);
+  });
+
+  it('a page shows what another page stored, with its own unwritten changes over it', async () => {
+    const { states, seen } = await pagesOf((p) => new CustomItems(p), { puzzlesKey: [`x|${A}`] });
+    const heard = vi.fn();
+    states[1].subscribe(heard);
+    states[1].update(new PuzzleItem('mine', D));
+    states[0].update(new PuzzleItem('theirs', B));
+    states[0].saveOperation.flush();
+    seen();
+    expect(titles(states[1])).toEqual([`mine|${D}`, `theirs|${B}`, `x|${A}`]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});

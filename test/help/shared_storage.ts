@@ -1,0 +1,66 @@
+import type { KeyValueStorage } from '../../src/core/utils/prefs';
+import { openPrefs, type OpenedPrefs } from '../../src/core/utils/prefs';
+
+/** One page's view of a storage shared by several pages; `refuse` makes its writes throw. */
+export interface PageStorage extends KeyValueStorage {
+  refuse: boolean;
+}
+
+/** A Map-backed storage as the pages of one origin share it. */
+export class SharedStorage {
+  readonly map: Map<string, string>;
+
+  /** `raw`: texts under their full names, as the storage holds them. */
+  constructor(raw: Record<string, string> = {}) {
+    this.map = new Map(Object.entries(raw));
+  }
+
+  /** A storage holding `values` under the store's keys. */
+  static of(values: Record<string, unknown>): SharedStorage {
+    return new SharedStorage(Object.fromEntries(Object.entries(values).map(([k, v]) => [`gq.${k}`, JSON.stringify(v)])));
+  }
+
+  /** A page's handle on the storage; `throwing` names the operations that throw from the start. */
+  page(throwing: ReadonlySet<string> = new Set()): PageStorage {
+    const map = this.map;
+    const view: PageStorage = {
+      refuse: false,
+      get length() {
+        if (throwing.has('length')) throw new DOMException('denied', 'SecurityError');
+        return map.size;
+      },
+      key: (i) => [...map.keys()][i] ?? null,
+      getItem: (k) => map.get(k) ?? null,
+      setItem: (k, v) => {
+        if (view.refuse || throwing.has('setItem')) throw new DOMException('full', 'QuotaExceededError');
+        map.set(k, v);
+      },
+      removeItem: (k) => {
+        if (throwing.has('removeItem')) throw new DOMException('denied', 'SecurityError');
+        map.delete(k);
+      },
+    };
+    return view;
+  }
+
+  /** A value as stored, parsed. */
+  get(key: string): unknown {
+    const raw = this.map.get(`gq.${key}`);
+    return raw === undefined ? undefined : JSON.parse(raw);
+  }
+}
+
+/** Two pages of the app over one storage; `seen()` delivers each page the other's writes, as the `storage` event does. */
+export function twoPages(seed: Record<string, unknown> = {}) {
+  const shared = SharedStorage.of(seed);
+  const storages = [shared.page(), shared.page()] as const;
+  const stores: [OpenedPrefs, OpenedPrefs] = [openPrefs(storages[0]), openPrefs(storages[1])];
+  return {
+    shared,
+    storages,
+    stores,
+    seen() {
+      for (const s of stores) s.follow();
+    },
+  };
+}
