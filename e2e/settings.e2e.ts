@@ -94,12 +94,30 @@ test.describe('Settings tab', () => {
     await expect(languageRow(page)).toContainText('English');
   });
 
-  test('a stored language that is not supported shows English', async ({ page }) => {
-    await settings(page, { language: 'fr' });
-    await expect(languageRow(page)).toContainText('English');
-    await openLanguages(page);
-    await expect(option(page, 0)).toHaveAttribute('data-checked', 'true');
-  });
+  for (const language of ['fr', 'ar']) {
+    test(`a stored language that is not supported (${language}) shows English, left to right`, async ({ page }) => {
+      await settings(page, { language });
+      await expect(languageRow(page)).toContainText('English');
+      await openLanguages(page);
+      await expect(option(page, 0)).toHaveAttribute('data-checked', 'true');
+      await expect(page.locator('[data-scene="Languages"]')).toHaveAttribute('dir', 'ltr');
+      await page.goBack();
+      await expect(page.locator('[data-scene="Languages"]')).toHaveCount(0);
+
+      await page.locator('[data-tab-item="missions"]').tap();
+      await page.locator('[data-chapter="0"] button').tap();
+      await expect(page.locator('[data-scene="mission0"]')).toHaveAttribute('dir', 'ltr');
+      await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
+      const game = page.locator('[data-scene="Gameplay"]');
+      await expect(game).toHaveAttribute('dir', 'ltr');
+      await expect(game.locator('[data-title]')).toHaveText('1 - 1');
+      const lefts = await game.locator('[data-panel-digit]').evaluateAll((els) =>
+        els.map((e) => [Number(e.getAttribute('data-panel-digit')), e.getBoundingClientRect().left] as const).sort((a, b) => a[0] - b[0]).map(([, x]) => x),
+      );
+      expect(lefts).toHaveLength(9);
+      expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+    });
+  }
 
   test('sound off is stored, survives a reload, and then nothing plays', async ({ page }) => {
     // Every sound that starts playing, seen at the Web Audio source.

@@ -14,7 +14,7 @@ import { BackButton } from '../../core/widgets/bar_button';
 import { showAlertDialog } from '../../core/widgets/dialog';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
 import { Puzzles } from '../../core/puzzle/index';
-import { useLaterFrame } from '../../core/gameplay/use_notifier';
+import { useLaterFrame, useNotifier } from '../../core/gameplay/use_notifier';
 import { missionsState, type Level } from '../data/missions';
 import { buildTutorialData, chapterItems, placeOf, type ChapterItem, type Tutorial } from '../data/tutorials';
 import { rateMgr } from '../utils/rate';
@@ -80,6 +80,8 @@ function tile(filled: boolean, symbol: ReactNode, w: number, onTap: () => void, 
 export function MissionScene({ missionIdx }: { missionIdx: number }) {
   const t = useI18n();
   const state = missionsState();
+  // Progress another page stores opens tiles here too.
+  useNotifier(state);
   const [items] = useState<ChapterItem[]>(() => chapterItems(missionIdx));
   const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);

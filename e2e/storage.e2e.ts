@@ -1,0 +1,132 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { openSeeded, playToEnd, tapSettled as tap } from './play';
+
+const A = `${'0'.repeat(80)}1`;
+const B = `${'0'.repeat(80)}2`;
+
+const cards = (page: Page) => page.locator('[data-tab="custom"] [data-puzzle-item][data-sample="false"]');
+const titles = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+const scene = (page: Page, name: string) => page.locator(`[data-scene="${name}"]`);
+const cell = (s: Locator, i: number) => s.locator(`[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`);
+
+/** The player turns to `page`: it comes to the front, the other page goes to the background. */
+async function turnTo(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
+async function openTab(page: Page, tab: string) {
+  await tap(page.locator(`[data-tab-item="${tab}"]`));
+  await expect(page.locator(`[data-tab="${tab}"]`)).toBeVisible();
+}
+
+/** Taps digit 1 into cell `at` of the solver scene `s`, then closes the scene. */
+async function placeOneAndClose(s: Locator, at: number) {
+  await expect(s.locator('[data-panel-digit="1"]')).toHaveAttribute('data-selected', '');
+  await tap(cell(s, at));
+  await expect(cell(s, at)).toHaveAttribute('data-digit', '1');
+  await tap(s.getByRole('button', { name: 'back' }).first());
+  await expect(s).toHaveCount(0);
+}
+
+async function addPuzzle(page: Page, at: number): Promise<string> {
+  await tap(page.locator('[data-button="add"]'));
+  await tap(page.locator('[data-sheet-action="fromManual"]'));
+  const s = scene(page, 'New Puzzle');
+  await expect(s).toBeVisible();
+  const title = (await s.locator('[data-solver-title]').getAttribute('data-solver-title'))!;
+  await placeOneAndClose(s, at);
+  return title;
+}
+
+test.describe('two pages of the app', () => {
+  test('each adds a puzzle: both survive a reload of both', async ({ page, context }) => {
+    await page.goto('./');
+    const other = await context.newPage();
+    await other.goto('./');
+    for (const p of [page, other]) await openTab(await turnTo(p), 'custom');
+    await addPuzzle(await turnTo(page), 0);
+    await addPuzzle(await turnTo(other), 80);
+    for (const p of [page, other]) await (await turnTo(p)).reload();
+    for (const p of [page, other]) {
+      await expect(p.locator('[data-tab="custom"]')).toBeVisible();
+      await expect.poll(() => titles(p)).toHaveLength(2);
+    }
+    const [mine, theirs] = await Promise.all([titles(page), titles(other)]);
+    expect(new Set(mine).size).toBe(2);
+    expect(theirs).toEqual(mine);
+  });
+
+  test('a deletion in one and an edit in the other both hold', async ({ page, context }) => {
+    await openSeeded(page, { tabIndex: 2, puzzlesKey: [`x|${A}`, `y|${B}`] });
+    const other = await context.newPage();
+    await other.goto('./');
+    for (const p of [page, other]) await expect.poll(() => titles(p)).toEqual(['x', 'y']);
+    await turnTo(page);
+    await page.locator('[data-puzzle-item][data-title="x"] [data-miniature]').click({ button: 'right' });
+    await tap(page.locator('[data-menu-action="delete"]'));
+    await expect.poll(() => titles(page)).toEqual(['y']);
+    await tap((await turnTo(other)).locator('[data-puzzle-item][data-title="y"] button').first());
+    await placeOneAndClose(scene(other, 'View Puzzle'), 0);
+    for (const p of [page, other]) await (await turnTo(p)).reload();
+    for (const p of [page, other]) await expect.poll(() => titles(p)).toEqual(['y']);
+    await tap(other.locator('[data-puzzle-item][data-title="y"] button').first());
+    await expect(cell(scene(other, 'View Puzzle'), 0)).toHaveAttribute('data-digit', '1');
+  });
+
+  test('a level passed in one opens the next level in the other without a reload', async ({ page, context }) => {
+    await page.goto('./');
+    const other = await context.newPage();
+    await other.goto('./');
+    await other.locator('[data-chapter="0"] button').tap();
+    const chapter = scene(other, 'mission0');
+    await expect(chapter.locator('[data-level="2"]')).toHaveAttribute('data-locked', 'true');
+    await (await turnTo(page)).locator('[data-chapter="0"] button').tap();
+    await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
+    await playToEnd(page);
+    await expect(chapter.locator('[data-level="2"]')).toHaveAttribute('data-locked', 'false');
+    await expect(chapter.locator('[data-level="3"]')).toHaveAttribute('data-locked', 'true');
+    expect(Number(await chapter.locator('[data-level="1"] [data-stars]').getAttribute('data-stars'))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test('a storage that refuses writes: the app starts from what is stored, says so once, and saves again once it can', async ({ page }) => {
+  await page.addInitScript(
+    ({ seed }) => {
+      const write = Storage.prototype.setItem;
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(`gq.${k}`, JSON.stringify(v));
+      }
+      const w = window as unknown as { refuse: boolean };
+      w.refuse = true;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (w.refuse && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    },
+    { seed: { tabIndex: 2, currentMission: 1, currentLevel: 3, puzzlesKey: [`mine|${A}`] } },
+  );
+  await page.goto('./');
+  const notice = page.locator('[data-notice="storageBlocked"]');
+  await expect(notice).toHaveText('Progress cannot be saved at the moment (storage full or blocked).');
+  await expect.poll(() => titles(page)).toEqual(['mine']);
+  await openTab(page, 'missions');
+  await expect(page.locator('[data-chapter="1"]')).toHaveAttribute('data-reached', 'true');
+  await expect(page.locator('[data-chapter="2"]')).toHaveAttribute('data-reached', 'false');
+  await tap(notice);
+  await expect(notice).toHaveCount(0);
+  await openTab(page, 'settings');
+  await expect(notice).toHaveCount(0);
+
+  await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = false));
+  await openTab(page, 'challenges');
+  expect(await page.evaluate(() => localStorage.getItem('gq.tabIndex'))).toBe('1');
+  await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = true));
+  await openTab(page, 'custom');
+  await expect(notice).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = false));
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await expect(notice).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('gq.tabIndex'))).toBe('2');
+});
