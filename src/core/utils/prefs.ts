@@ -1,5 +1,6 @@
 import { Notifier } from '../gameplay/notifier';
 import { debugPrint } from '../solver/debug';
+import { onPageHide } from './lifecycle';
 
 /** Whether the store's writes reach the storage; notifies when that changes. */
 export class WriteState extends Notifier {
@@ -325,11 +326,8 @@ export function getPrefs(): Promise<Prefs> {
       window.addEventListener('storage', (e) => {
         if (e.storageArea === storage) store.follow();
       });
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'hidden') store.flush();
-      });
-      window.addEventListener('pagehide', () => store.flush());
     }
+    onPageHide(() => store.flush());
     return store;
   });
   return shared;
