@@ -111,10 +111,10 @@ test.describe('Settings tab', () => {
       const game = page.locator('[data-scene="Gameplay"]');
       await expect(game).toHaveAttribute('dir', 'ltr');
       await expect(game.locator('[data-title]')).toHaveText('1 - 1');
+      await expect(game.locator('[data-panel-digit]')).toHaveCount(9);
       const lefts = await game.locator('[data-panel-digit]').evaluateAll((els) =>
         els.map((e) => [Number(e.getAttribute('data-panel-digit')), e.getBoundingClientRect().left] as const).sort((a, b) => a[0] - b[0]).map(([, x]) => x),
       );
-      expect(lefts).toHaveLength(9);
       expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
     });
   }

@@ -74,6 +74,21 @@ test.describe('two pages of the app', () => {
     await expect(cell(scene(other, 'View Puzzle'), 0)).toHaveAttribute('data-digit', '1');
   });
 
+  test('a menu opened before the other page stored a new puzzle deletes the puzzle it was opened on', async ({ page, context }) => {
+    await openSeeded(page, { tabIndex: 2, puzzlesKey: [`x|${A}`, `y|${B}`] });
+    const other = await context.newPage();
+    await other.goto('./');
+    await expect.poll(() => titles(other)).toEqual(['x', 'y']);
+    await turnTo(page);
+    await page.locator('[data-puzzle-item][data-title="x"] [data-miniature]').click({ button: 'right' });
+    await expect(page.locator('[data-menu-action="delete"]')).toBeVisible();
+    const added = await addPuzzle(await turnTo(other), 40);
+    await other.reload();
+    await expect.poll(() => titles(page)).toEqual([added, 'x', 'y']);
+    await tap((await turnTo(page)).locator('[data-menu-action="delete"]'));
+    await expect.poll(() => titles(page)).toEqual([added, 'y']);
+  });
+
   test('a level passed in one opens the next level in the other without a reload', async ({ page, context }) => {
     await page.goto('./');
     const other = await context.newPage();

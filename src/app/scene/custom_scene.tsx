@@ -106,8 +106,10 @@ export function CustomScene() {
     return () => offs.forEach((off) => off());
   }, [items, solved, samples]);
 
-  const onAction = (position: number, key: string) => {
-    if (key === 'delete') items.removeAt(position);
+  // The list may have changed while the menu was open (another page stores too): find the item again.
+  const onAction = (item: PuzzleItem, key: string) => {
+    const position = items.items.indexOf(item);
+    if (key === 'delete' && position >= 0) items.removeAt(position);
   };
 
   const buildItem = (position: number, item: PuzzleItem, w: number) => {
@@ -115,7 +117,7 @@ export function CustomScene() {
     const miniature = <PuzzleMiniature puzzle={item.puzzle} w={w} badge={badge} />;
     const card = buildCard(
       <div style={{ width: w, height: w }}>
-        {item.isSample ? miniature : <FocusedMenuHolder child={miniature} menuContent={<FileContextMenu onSelected={(key) => onAction(position, key)} />} />}
+        {item.isSample ? miniature : <FocusedMenuHolder child={miniature} menuContent={<FileContextMenu onSelected={(key) => onAction(item, key)} />} />}
       </div>,
       0.09 * w,
       C.colors[1].css,
