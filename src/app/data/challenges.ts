@@ -78,6 +78,11 @@ function parseStars(text: unknown): number {
   return typeof text === 'string' && decimal.test(text) ? validStars(Number(text)) : 0;
 }
 
+/** A stored pass count; anything but a whole number from 0 reads as 0. */
+function validCount(v: unknown): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : 0;
+}
+
 /** The stored form: fixed notation with one decimal. */
 function storedStars(stars: number): string {
   return stars.toFixed(1);
@@ -114,8 +119,7 @@ export class ChallengesState extends Notifier {
 
   /** The stored count and records of a class; records held with their full value stay while they match the stored ones. */
   private _readRecords(c: EChallenge): void {
-    const count = this._prefs?.getInt(this._key(c, 'count'));
-    this.passCounts.set(c, count !== undefined && count >= 0 ? count : 0);
+    this.passCounts.set(c, validCount(this._prefs?.getInt(this._key(c, 'count'))));
     const stored = (this._prefs?.getList(this._key(c, 'stars')) ?? []).slice(-lastResults).map(parseStars);
     const held = this.starRecords.get(c) ?? [];
     const same = held.length === stored.length && held.every((s, i) => storedStars(s) === storedStars(stored[i]));
@@ -146,7 +150,7 @@ export class ChallengesState extends Notifier {
     this.passCounts.set(challenge, this.passCount(challenge) + 1);
     this.starRecords.set(challenge, [...this.starsRecords(challenge), result].slice(-lastResults));
     if (this._prefs) {
-      void this._prefs.modify([this._key(challenge, 'count')], ([count]) => [(Number.isSafeInteger(count) && (count as number) >= 0 ? (count as number) : 0) + 1]);
+      void this._prefs.modify([this._key(challenge, 'count')], ([count]) => [validCount(count) + 1]);
       void this._prefs.modify([this._key(challenge, 'stars')], ([list]) => [[...(Array.isArray(list) ? list : []), storedStars(result)].slice(-lastResults)]);
       this._readRecords(challenge);
     }
