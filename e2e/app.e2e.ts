@@ -348,6 +348,49 @@ test.describe('a game', () => {
   });
 });
 
+test.describe('the back key while an ad shows', () => {
+  const offers: [string, string, (page: Page, empty: { r: number; c: number; digit: number }[]) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'help',
+      'authTitle',
+      (page) => page.locator('[data-bar-button="help"]').click(),
+      (page) => expect(page.locator('[data-scene="Show Help"]')).toBeVisible(),
+    ],
+    [
+      'continue',
+      'gameover',
+      (page, empty) => place(page, empty[0].r, empty[0].c, empty[1].digit),
+      async (page) => {
+        await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
+        await expect(page.locator('[data-dialog]')).toHaveCount(0);
+      },
+    ],
+  ];
+  for (const [offer, dialog, open, granted] of offers) {
+    test(`leaves the ${offer} offer up, and its reward grants it with the clock stood still`, async ({ page }) => {
+      const { empty } = await openGame(page, { freeHelpCount: 0 });
+      await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 2));
+      await page.waitForTimeout(300);
+      await open(page, empty);
+      const watch = page.locator(`[data-dialog="${dialog}"] [data-ad="ready"]`);
+      await expect(watch).toBeVisible({ timeout: 5000 });
+      const stoppedAt = seconds(await clock(page).textContent());
+      await watch.click();
+      await expect(page.locator('[data-ad-overlay]')).toBeVisible();
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await expect(page.locator(`[data-dialog="${dialog}"]`)).toHaveCount(1);
+      await expect(phase(page)).not.toHaveAttribute('data-gameplay-scene', 'playing');
+      await expect(page.locator('[data-ad-overlay]')).toHaveCount(0, { timeout: 4000 });
+      await granted(page);
+      expect(seconds(await clock(page).textContent()) - stoppedAt).toBeLessThanOrEqual(1);
+      // The key is the scenes' again once the ad has ended.
+      await page.goBack();
+      await expect(page.locator(`[data-scene="${offer === 'help' ? 'Show Help' : 'Gameplay'}"]`)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('the ad button', () => {
   test('made while no ad is held, it shows "Loading" from its first frame through a slow load, then the ad', async ({ page }) => {
     const { empty } = await openGame(page);

@@ -163,6 +163,27 @@ test('unlocking: a changed grid asks for "Auth", the reward opens the view, and 
   await expect(page.locator('[data-dialog]')).toHaveCount(0);
 });
 
+test('the back key while the unlock ad shows leaves "Auth" up; the reward then opens the view over the solver scene', async ({ page }) => {
+  await openCustom(page);
+  await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 2));
+  await tap(card(page, lastValue).locator('button'));
+  const s = scene(page, 'View Puzzle');
+  await expect(s.locator('[data-check-result="done"]')).toBeVisible();
+  await tap(s.locator('[data-row]:not([data-digit="0"])').first());
+  await tap(s.locator('[data-check-result="done"] [data-button="showSolution"]'));
+  const auth = page.locator('[data-dialog="authTitle"]');
+  await tap(auth.locator('[data-ad="ready"]'));
+  await expect(page.locator('[data-ad-overlay]')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(auth).toHaveCount(1);
+  await expect(page.locator('[data-ad-overlay]')).toHaveCount(0, { timeout: 4000 });
+  await expect(scene(page, 'Single Solution')).toBeVisible();
+  await expect(auth).toHaveCount(0);
+  await back(scene(page, 'Single Solution'));
+  await expect(s).toBeVisible();
+});
+
 test('an "Auth" dialog closed without a reward unlocks nothing', async ({ page }) => {
   await openCustom(page);
   await tap(card(page, lastValue).locator('button'));

@@ -1,5 +1,6 @@
 import { Notifier } from '../core/gameplay/notifier';
 import { debugPrint } from '../core/solver/debug';
+import { holdBack } from '../core/utils/navigation';
 import { adIdFor, currentPlatform, type RewardedAd, type RewardedAdClient } from './ad_client';
 import { LocalRewardedClient } from './ad_stand_in';
 
@@ -64,10 +65,17 @@ export class Ad extends Notifier {
     });
   }
 
-  /** Shows the held advertisement; false when none is held. */
+  /** Ends the hold of the back key while the held advertisement is on screen. */
+  private releaseBack: (() => void) | undefined;
+
+  /**
+   * Shows the held advertisement; false when none is held. Until it ends (reward, dismissal or failure)
+   * the back key does nothing, so that the offer under it stays until the reward can reach it.
+   */
   show(onReward: () => void): boolean {
     const held = this.rewardedAd;
     if (!held) return false;
+    this.releaseBack ??= holdBack();
     held.show(() => {
       debugPrint('ad onUserEarnedReward');
       this.clearAd();
@@ -81,6 +89,8 @@ export class Ad extends Notifier {
     debugPrint('ad clearAd');
     this.rewardedAd?.dispose();
     this.rewardedAd = undefined;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
   }
 }
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Ad } from '../../src/app/ad';
+import type { FullScreenHandlers, RewardedAdClient } from '../../src/app/ad_client';
 import { Navigator, popScene, pushScene } from '../../src/core/utils/navigation';
 import { closeDialog, showAlertDialog, type DialogHandle } from '../../src/core/widgets/dialog';
 
@@ -83,5 +85,34 @@ describe('dialogs', () => {
     expect(dialog.value()).toBe(true);
     await act(async () => backKey());
     expect(closed).toBeUndefined();
+  });
+
+  /** An ad held and shown at once; the returned ends finish its show. */
+  function shownAd() {
+    let handlers: FullScreenHandlers | undefined;
+    let reward: (() => void) | undefined;
+    const client: RewardedAdClient = {
+      load: (_, ok) =>
+        ok({
+          setHandlers: (h) => void (handlers = h),
+          show: (onReward) => void (reward = onReward),
+          dispose: () => {},
+        }),
+    };
+    const holder = new Ad(client, 'unit');
+    holder.loadAd();
+    holder.show(() => {});
+    return { reward: () => reward!(), dismissed: () => handlers!.onDismissed(), failed: () => handlers!.onFailedToShow('boom') };
+  }
+
+  it.each(['reward', 'dismissed', 'failed'] as const)('while an ad shows the back key leaves the offer under it; after its %s it closes it', async (end) => {
+    render(<Navigator>{<div>home</div>}</Navigator>);
+    const offer = open({ dismissible: true });
+    const shown = shownAd();
+    await act(async () => backKey());
+    expect([scenes(), offer.value()]).toEqual([['Result'], 'pending']);
+    act(() => shown[end]());
+    await act(async () => backKey());
+    expect([scenes(), offer.value()]).toEqual([[], undefined]);
   });
 });

@@ -93,12 +93,27 @@ function armBack(): void {
 
 const hasOpenScene = () => entries.some((e) => !e.leaving);
 
-/** A back request goes to the page on top, unless a touch is in progress on the scenes. */
+let backHolds = 0;
+
+/**
+ * Keeps the back key from the scenes while a full-screen page of another kind (an advertisement) is on
+ * screen over them; the returned release acts once.
+ */
+export function holdBack(): () => void {
+  backHolds++;
+  let held = true;
+  return () => {
+    if (held) backHolds--;
+    held = false;
+  };
+}
+
+/** A back request goes to the page on top, unless a touch is in progress on the scenes or the key is held. */
 function onBack(): void {
   backArmed = false;
   const top = entries[lastIndex(entries, (e) => !e.leaving)];
   if (!top) return;
-  if (pointersDown.size === 0) top.onBack();
+  if (pointersDown.size === 0 && backHolds === 0) top.onBack();
   if (hasOpenScene()) armBack();
 }
 
