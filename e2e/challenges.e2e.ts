@@ -149,3 +149,32 @@ test('an open tile shows its pass count, average and a chart of the last twenty 
   await tap(tile(page, 'beginner').locator('[data-chart]'));
   await expect(page.locator('[data-scene="Gameplay"] [data-title]')).toHaveText('Beginner');
 });
+
+test('a pass count of any length fits its third of the row, scaled down only when it must be, never over the stars', async ({ page }) => {
+  const counts = { beginner: 100, easy: 1000, normal: 12345, hard: 7, legendary: 99999 };
+  await challengesTab(page, { currentMission: 6, currentLevel: 30, ...Object.fromEntries(Object.entries(counts).map(([name, n]) => [`${name}-count`, n])) });
+  expect(await openClasses(page)).toEqual(classes);
+  for (const [name, n] of Object.entries(counts)) {
+    const count = tile(page, name).locator('[data-pass-count]');
+    await expect(count).toHaveText(`#${n}`);
+    // The count's column: from the row's padding to the row of stars.
+    const fit = await count.evaluate((el) => {
+      const stars = el.closest('[data-challenge]')!.querySelector('[data-stars]')!;
+      const row = stars.parentElement!.parentElement!;
+      const start = row.getBoundingClientRect().left + parseFloat(getComputedStyle(row).paddingLeft);
+      const end = stars.getBoundingClientRect().left;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = getComputedStyle(el).font;
+      const star = stars.querySelector('svg')!.getBoundingClientRect();
+      return { natural: ctx.measureText(el.textContent!).width, drawn: text.width, room: end - start, left: text.left - start, right: end - text.right, gap: star.left - text.right };
+    });
+    expect(fit.left, name).toBeGreaterThanOrEqual(-0.5);
+    expect(fit.right, name).toBeGreaterThanOrEqual(-0.5);
+    expect(fit.gap, name).toBeGreaterThanOrEqual(0);
+    expect(Math.abs(fit.drawn - Math.min(fit.natural, fit.room)), name).toBeLessThan(1);
+  }
+  await shot(page, 'pass-counts');
+});

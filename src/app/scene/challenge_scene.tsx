@@ -14,6 +14,7 @@ import { EChallenge, challengesState } from '../data/challenges';
 import { missionsState, starsFromRatio } from '../data/missions';
 import { BarChart } from '../widgets/bar_chart';
 import type { BarChartFrame } from '../widgets/bar_chart_model';
+import { ScaleDown } from '../widgets/scale_down';
 import { buildStars } from '../widgets/stars';
 import { TabPage, buildTabTile, tabTileRatios } from '../widgets/tab_page';
 import { GameplayScene } from './lazy_scenes';
@@ -63,9 +64,11 @@ function records(challenge: EChallenge, w: number) {
         {buildExpandedChildren(
           [1, 2],
           [
-            <span key="count" data-pass-count="" style={{ color: C.colors[0].css, fontSize: 0.11 * w, textAlign: 'center', whiteSpace: 'nowrap' }}>
-              #{state.passCount(challenge)}
-            </span>,
+            <ScaleDown key="count">
+              <span data-pass-count="" style={{ color: C.colors[0].css, fontSize: 0.11 * w }}>
+                #{state.passCount(challenge)}
+              </span>
+            </ScaleDown>,
             buildStars(0.4 * w, state.avgStars(challenge)),
           ],
         )}
