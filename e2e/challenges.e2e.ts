@@ -178,3 +178,38 @@ test('a pass count of any length fits its third of the row, scaled down only whe
   }
   await shot(page, 'pass-counts');
 });
+
+test('a bar moves only when its record changes, not when the tab is shown again', async ({ page }) => {
+  await page.addInitScript(() => {
+    const moves: string[] = ((window as unknown as { __barMoves: string[] }).__barMoves = []);
+    const note = (el: Element) => {
+      if (el.matches('[data-bar]')) moves.push(`${el.closest('[data-challenge]')?.getAttribute('data-challenge')}:${[...el.parentElement!.children].indexOf(el)}`);
+    };
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args) {
+      note(this);
+      return animate.apply(this, args);
+    };
+    document.addEventListener('transitionrun', (e) => note(e.target as Element), true);
+  });
+  const moves = () => page.evaluate(() => (window as unknown as { __barMoves: string[] }).__barMoves);
+  await challengesTab(page, { currentMission: 2, currentLevel: 0, 'beginner-count': 3, 'beginner-stars': ['2.0', '3.5', '5.0'] });
+  await expect(tile(page, 'beginner').locator('[data-bar]')).toHaveCount(3);
+  for (let i = 0; i < 2; i++) {
+    await tap(page.locator('[data-tab-item="missions"]'));
+    await expect(page.locator('[data-tab="missions"]')).toBeVisible();
+    await tap(page.locator('[data-tab-item="challenges"]'));
+    await expect(tile(page, 'beginner')).toBeVisible();
+    await page.waitForTimeout(300);
+  }
+  expect(await moves()).toEqual([]);
+
+  await tap(tile(page, 'beginner').locator('button'));
+  await playToEnd(page);
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await expect(tile(page, 'beginner').locator('[data-bar]')).toHaveCount(4);
+  await tap(page.locator('[data-tab-item="missions"]'));
+  await tap(page.locator('[data-tab-item="challenges"]'));
+  await page.waitForTimeout(300);
+  expect(await moves()).toEqual(['beginner:3']);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barLayout } from '../../src/app/widgets/bar_chart_model';
+import { barChanges, barLayout } from '../../src/app/widgets/bar_chart_model';
 
 const frame = { maxY: 5.01, gridInterval: 1.0, slots: 20 };
 
@@ -27,5 +27,26 @@ describe('bar layout', () => {
 
   it('draws a grid line at every whole star from the bottom, and the same lines without bars', () => {
     expect(barLayout([], 200, 100, frame)).toEqual({ bars: [], gridLines: [0, 1, 2, 3, 4, 5].map((k) => 100 - (k / 5.01) * 100) });
+  });
+});
+
+describe('bar changes', () => {
+  const bars = (values: number[], height = 100) => barLayout(values, 200, height, frame).bars;
+  const h = (value: number) => (value / 5.01) * 100;
+  it.each<[string, ReturnType<typeof bars> | undefined, ReturnType<typeof bars>, { index: number; from: number }[]]>([
+    ['the first drawing', undefined, bars([3, 4]), []],
+    ['the same records drawn again', bars([3, 4]), bars([3, 4]), []],
+    ['the same records at another size', bars([3, 4]), bars([3, 4], 60), []],
+    ['a record added', bars([3, 4]), bars([3, 4, 5]), [{ index: 2, from: 0 }]],
+    ['a first record', bars([]), bars([2]), [{ index: 0, from: 0 }]],
+    ['the oldest of twenty dropped for a new one', bars([1, 1, 2, ...Array<number>(17).fill(5)]), bars([1, 2, ...Array<number>(17).fill(5), 0]), [
+      { index: 1, from: h(1) },
+      { index: 2, from: h(2) },
+      { index: 19, from: h(5) },
+    ]],
+  ])('%s', (_, drawn, next, changes) => {
+    const found = barChanges(drawn, next);
+    expect(found.map((c) => c.index)).toEqual(changes.map((c) => c.index));
+    found.forEach((c, i) => expect(c.from).toBeCloseTo(changes[i].from, 9));
   });
 });

@@ -35,3 +35,21 @@ export function barLayout(values: readonly number[], width: number, height: numb
   for (let k = 0; k * frame.gridInterval <= frame.maxY; k++) gridLines.push(height - ((k * frame.gridInterval) / frame.maxY) * height);
   return { bars, gridLines };
 }
+
+/** A bar that moves to its new height from `from`. */
+export interface BarChange {
+  index: number;
+  from: number;
+}
+
+/**
+ * The bars whose value is not the one drawn before at their place, each with the height it moves from
+ * (0 for a bar that is new); none at the first drawing, and none when only the size changed.
+ */
+export function barChanges(drawn: readonly BarRect[] | undefined, next: readonly BarRect[]): BarChange[] {
+  if (!drawn) return [];
+  return next.flatMap((bar, index) => {
+    const before = drawn[index];
+    return before && Object.is(before.value, bar.value) ? [] : [{ index, from: before?.height ?? 0 }];
+  });
+}
