@@ -391,6 +391,19 @@ test.describe('the back key while an ad shows', () => {
   }
 });
 
+test('in Chinese, the review stand-in\'s notice and the ad stand-in\'s title are Chinese', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('gq.language', '"zh-Hans"'));
+  const { empty } = await openGame(page);
+  await place(page, empty[0].r, empty[0].c, empty[1].digit);
+  await page.locator('[data-ad="ready"]').click({ timeout: 5000 });
+  await expect(page.locator('[data-ad-title]')).toHaveText('广告');
+  await page.locator('[data-ad-close]').click();
+  await page.locator('[data-button="quit"]').click();
+  await tap(page.locator('[data-tab-item="settings"]'));
+  await tap(page.locator('[data-setting="feedback"]'));
+  await expect(page.locator('[data-notice="review"]')).toHaveText('此处将打开 app.gridquill 的商店页面。');
+});
+
 test.describe('the ad button', () => {
   test('made while no ad is held, it shows "Loading" from its first frame through a slow load, then the ad', async ({ page }) => {
     const { empty } = await openGame(page);

@@ -1,3 +1,4 @@
+import { localeUtil } from '../core/utils/locale_util';
 import type { FullScreenHandlers, RewardedAd, RewardedAdClient } from './ad_client';
 
 /** How the local stand-in behaves; a test build lets browser tests change it. */
@@ -66,7 +67,8 @@ class StandInAd implements RewardedAd {
       font: '600 20px system-ui, sans-serif',
     });
     const label = document.createElement('div');
-    label.textContent = 'Advertisement';
+    label.dataset.adTitle = '';
+    label.textContent = localeUtil.activeTable().string('Advertisement');
     const count = document.createElement('div');
     count.dataset.adCountdown = '';
     count.style.fontSize = '48px';

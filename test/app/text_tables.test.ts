@@ -7,10 +7,10 @@ import { localeGlobals, makeLocale } from '../../src/core/utils/locale_util';
 const placeholders = (text: string) => [...new Set(text.match(/\{(x|y|z|n1|n2|p1|p2)\}/g) ?? [])].sort();
 
 describe('text tables', () => {
-  it('hold 138 keys each, three of them only in one table', () => {
+  it('hold 139 keys each, three of them only in one table', () => {
     const en = Object.keys(enTable.texts);
     const zh = Object.keys(zhHansTable.texts);
-    expect([en.length, zh.length]).toEqual([138, 138]);
+    expect([en.length, zh.length]).toEqual([139, 139]);
     expect(en.filter((k) => !zh.includes(k)).sort()).toEqual(['ALL RIGHT', 'ERROR ALERT', 'HELP HELP']);
     expect(zh.filter((k) => !en.includes(k)).sort()).toEqual(['SOLVE FAILED', 'SOLVER OPERATION', 'Timeout']);
   });
@@ -30,6 +30,7 @@ describe('text tables', () => {
     ['en', 'SOLVE FAILED', [], 'SOLVE FAILED'],
     ['zh', 'SOLVE FAILED', [], '解题失败'],
     ['zh', 'row', [], '行'],
+    ['zh', 'storePageX', ['app.gridquill'], '此处将打开 app.gridquill 的商店页面。'],
   ] as const)('%s: %s', (lang, key, args, text) => {
     expect((lang === 'en' ? enTable : zhHansTable).string(key, ...args)).toBe(text);
   });

@@ -141,5 +141,6 @@ export const enTable = new I18n(
     "recognizerUnavailable": "Text recognition could not be loaded. Connect to the network and retry.",
     "storePageX": "The store page of {x} would open here.",
     "Advertisement": "Advertisement",
+    "ratingRequestNotice": "Thank you for playing! A store rating would be asked for here.",
   }),
 );

@@ -141,5 +141,6 @@ export const zhHansTable = new I18n(
     "recognizerUnavailable": "无法加载文字识别。请连接网络后重试。",
     "storePageX": "此处将打开 {x} 的商店页面。",
     "Advertisement": "广告",
+    "ratingRequestNotice": "感谢游玩！此处将请求商店评分。",
   }),
 );

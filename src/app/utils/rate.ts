@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import { debugPrint } from '../../core/solver/debug';
+import { localeUtil } from '../../core/utils/locale_util';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 
 /** What the review prompt needs of the platform's store-review service. */
@@ -31,12 +32,12 @@ export class LocalStoreReview implements StoreReview {
 
   async requestReview(): Promise<void> {
     this.record('review');
-    showNotice('Thank you for playing! A store rating would be asked for here.');
+    showNotice(localeUtil.activeTable().string('ratingRequestNotice'));
   }
 
   async openStoreListing(id: string): Promise<void> {
     this.record(`listing ${id}`);
-    showNotice(`The store page of ${id} would open here.`);
+    showNotice(localeUtil.activeTable().string('storePageX', id));
   }
 
   private record(request: string): void {
