@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { settled } from './play';
 
 const shots = '.cache/shots/app';
 
@@ -286,7 +287,7 @@ test.describe('a game', () => {
 
     // The second help needs an ad; dismissing the offer uses none.
     await page.locator('[data-bar-button="help"]').click();
-    await expect(page.locator('[data-dialog="authTitle"]')).toBeVisible();
+    await settled(page.locator('[data-dialog="authTitle"]'));
     await page.mouse.click(10, 200);
     await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
     await expect(page.locator('[data-help-count="1"]')).toBeVisible();
@@ -402,6 +403,36 @@ test('in Chinese, the review stand-in\'s notice and the ad stand-in\'s title are
   await tap(page.locator('[data-tab-item="settings"]'));
   await tap(page.locator('[data-setting="feedback"]'));
   await expect(page.locator('[data-notice="review"]')).toHaveText('此处将打开 app.gridquill 的商店页面。');
+});
+
+test.describe('a quick double tap', () => {
+  /** The pages on the screen, bottom first: scenes by route name, dialogs by title, the action sheet (a page without a name). */
+  const pages = (page: Page) =>
+    page
+      .locator('[data-scene]:not([data-scene=""]), [data-dialog], [data-action-sheet]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-scene') ?? e.getAttribute('data-dialog') ?? 'sheet'));
+  for (const [what, tab, target, gap, opened] of [
+    ['on a chapter card', 0, '[data-chapter="3"] button', 150, 'mission3'],
+    ['on "+"', 2, '[data-button="add"]', 60, 'sheet'],
+    ['on "+"', 2, '[data-button="add"]', 120, 'sheet'],
+  ] as const) {
+    test(`${what}, ${gap} ms apart, opens its page and the second tap does nothing on it while it comes in`, async ({ page }) => {
+      await page.addInitScript((t) => {
+        localStorage.setItem('gq.tabIndex', String(t));
+        localStorage.setItem('gq.currentMission', '3');
+      }, tab);
+      await home(page);
+      const button = page.locator(target);
+      await settled(button);
+      const b = (await button.boundingBox())!;
+      const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(800);
+      expect(await pages(page)).toEqual(['/', opened]);
+    });
+  }
 });
 
 test.describe('the ad button', () => {

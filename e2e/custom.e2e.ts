@@ -192,7 +192,7 @@ test('an "Auth" dialog closed without a reward unlocks nothing', async ({ page }
   await tap(s.locator('[data-row]:not([data-digit="0"])').first());
   await tap(s.locator('[data-check-result="done"] [data-button="showSolution"]'));
   const auth = page.locator('[data-dialog="authTitle"]');
-  await expect(auth).toBeVisible();
+  await settled(auth);
   await page.touchscreen.tap(10, 10);
   await expect(auth).toHaveCount(0);
   await tap(s.locator('[data-button="showSolution"]'));

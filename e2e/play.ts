@@ -40,7 +40,7 @@ export async function tap(el: Locator) {
   await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
-/** Waits until the element's box stands still (scenes and sheets slide in). */
+/** Waits until the element's box stands still (scenes and sheets slide in) and its page takes taps (it has entered). */
 export async function settled(el: Locator) {
   let last = '';
   await expect
@@ -48,7 +48,7 @@ export async function settled(el: Locator) {
       const now = JSON.stringify(await el.boundingBox());
       const still = now === last && now !== 'null';
       last = now;
-      return still;
+      return still && (await el.evaluate((e) => e.closest('[inert]') === null));
     }, { intervals: [50] })
     .toBe(true);
 }

@@ -250,7 +250,10 @@ function ScenePage({ entry, inert, hidden }: { entry: SceneEntry; inert: boolean
   );
 }
 
-/** The root of the scene stack: `children` is the bottom scene; pushed scenes lie over it, only the top one takes input. */
+/**
+ * The root of the scene stack: `children` is the bottom scene; pushed scenes lie over it, only the top
+ * one takes input, and only once it has entered (a quick second tap does not land on a page sliding in).
+ */
 export function Navigator({ children }: { children: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
   useLayoutEffect(() => {
@@ -277,7 +280,7 @@ export function Navigator({ children }: { children: ReactNode }) {
         {children}
       </div>
       {stack.map((entry, i) => (
-        <ScenePage key={entry.id} entry={entry} inert={i !== topIndex} hidden={i < coverIndex} />
+        <ScenePage key={entry.id} entry={entry} inert={i !== topIndex || !entry.entered} hidden={i < coverIndex} />
       ))}
     </div>
   );
