@@ -163,15 +163,20 @@ test('unlocking: a changed grid asks for "Auth", the reward opens the view, and 
   await expect(page.locator('[data-dialog]')).toHaveCount(0);
 });
 
-test('the back key while the unlock ad shows leaves "Auth" up; the reward then opens the view over the solver scene', async ({ page }) => {
-  await openCustom(page);
-  await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 2));
+/** The sample with one digit taken out (a text not unlocked yet), and the "Auth" dialog its solution button opens. */
+async function unlockOffer(page: Page) {
   await tap(card(page, lastValue).locator('button'));
   const s = scene(page, 'View Puzzle');
   await expect(s.locator('[data-check-result="done"]')).toBeVisible();
   await tap(s.locator('[data-row]:not([data-digit="0"])').first());
   await tap(s.locator('[data-check-result="done"] [data-button="showSolution"]'));
-  const auth = page.locator('[data-dialog="authTitle"]');
+  return { s, auth: page.locator('[data-dialog="authTitle"]') };
+}
+
+test('the back key while the unlock ad shows leaves "Auth" up; the reward then opens the view over the solver scene', async ({ page }) => {
+  await openCustom(page);
+  await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 2));
+  const { s, auth } = await unlockOffer(page);
   await tap(auth.locator('[data-ad="ready"]'));
   await expect(page.locator('[data-ad-overlay]')).toBeVisible();
   await page.goBack();
@@ -186,12 +191,7 @@ test('the back key while the unlock ad shows leaves "Auth" up; the reward then o
 
 test('an "Auth" dialog closed without a reward unlocks nothing', async ({ page }) => {
   await openCustom(page);
-  await tap(card(page, lastValue).locator('button'));
-  const s = scene(page, 'View Puzzle');
-  await expect(s.locator('[data-check-result="done"]')).toBeVisible();
-  await tap(s.locator('[data-row]:not([data-digit="0"])').first());
-  await tap(s.locator('[data-check-result="done"] [data-button="showSolution"]'));
-  const auth = page.locator('[data-dialog="authTitle"]');
+  const { s, auth } = await unlockOffer(page);
   await settled(auth);
   await page.touchscreen.tap(10, 10);
   await expect(auth).toHaveCount(0);
