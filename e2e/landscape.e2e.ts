@@ -79,7 +79,7 @@ test('the solver scene in landscape: result and digit panels beside the board; a
   await page.screenshot({ path: `${shots}/solver.png` });
 
   await tap(result.locator('[data-button="showSolution"]'));
-  await tap(page.locator('[data-dialog="authTitle"] [data-ad="ready"]'));
+  await tapSettled(page.locator('[data-dialog="authTitle"] [data-ad="ready"]'));
   const solution = page.locator('[data-scene="Single Solution"]');
   await expectBeside(solution.locator('[data-solution-page]'));
   await page.screenshot({ path: `${shots}/solution.png` });
