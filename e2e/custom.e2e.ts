@@ -397,3 +397,30 @@ test('offline, a saved puzzle is checked as valid and played to its end', async 
   await tap(s.locator('[data-button="play"]'));
   await playToEnd(page, 'Gameplay Custom', 'congratulations');
 });
+
+test('with 1,000 stored puzzles the tab draws only what is near the screen, scrolls to the oldest, which opens, keeps its place across tabs and deletes it', async ({ page }) => {
+  const newer = Array.from({ length: 999 }, (_, i) => `#${999 - i}|${'0'.repeat(80)}${(i % 9) + 1}`);
+  await openCustom(page, { puzzlesKey: [...newer, `oldest|${seventeen}`] });
+  await expect(cards(page).first()).toHaveAttribute('data-title', '#999');
+  expect(await cards(page).count()).toBeLessThan(40);
+  const grid = page.locator('[data-tab="custom"] [data-grid]');
+  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const oldest = card(page, 'oldest');
+  await expect(oldest).toBeInViewport();
+  await expect(card(page, 'Multiple solutions')).toBeInViewport();
+  await tap(oldest.locator('button'));
+  const s = scene(page, 'View Puzzle');
+  expect(await s.locator('[data-row][data-col]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit') ?? '').join(''))).toBe(seventeen);
+  await back(s);
+
+  await tap(page.locator('[data-tab-item="missions"]'));
+  await expect(page.locator('[data-tab="missions"]')).toBeVisible();
+  await tap(page.locator('[data-tab-item="custom"]'));
+  await expect(oldest).toBeInViewport();
+  await longPress(oldest.locator('[data-miniature]'));
+  await tap(page.locator('[data-menu-action="delete"]'));
+  await expect(oldest).toHaveCount(0);
+  await expect(card(page, '#1')).toBeInViewport();
+  const last = await cards(page).evaluateAll((els) => els.slice(-4).map((e) => e.getAttribute('data-title')));
+  expect(last).toEqual(['#1', lastValue, 'No solution', 'Multiple solutions']);
+});

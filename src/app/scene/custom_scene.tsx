@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { I18n } from '../../core/i18n/index';
 import { Puzzles, sampleTechniques } from '../../core/puzzle/index';
 import { techniqueNames } from '../../core/solver/evaluation/index';
 import { SudokuData, debugPrint } from '../../core/solver/index';
-import { useNotifier } from '../../core/gameplay/use_notifier';
+import { useNotifierWhile } from '../../core/gameplay/use_notifier';
 import { audioHub } from '../../core/utils/audio_hub';
 import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
@@ -17,7 +17,7 @@ import { FocusedMenuHolder } from '../../core/widgets/popup_menu';
 import { elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { PuzzleMiniature } from '../widgets/puzzle_miniature';
-import { TabPage, buildFormatedItem, tabTileRatios } from '../widgets/tab_page';
+import { TabPage, buildFormatedItem, tabTileRatios, useTabShown } from '../widgets/tab_page';
 import { ImagePicker, ImagePickerInputs } from '../utils/image_picker';
 import { OcrScene, SolverScene } from './lazy_scenes';
 
@@ -90,12 +90,42 @@ function onAdd(t: I18n, picker: ImagePicker): void {
   );
 }
 
-/** The Custom tab: the player's puzzles newest first, then the samples; the add button makes new ones. */
+type CardProps = {
+  item: PuzzleItem;
+  /** The item's puzzle text, which a save changes in place. */
+  puzzle: string;
+  w: number;
+  badge: 'sample' | 'solved' | undefined;
+  onAction: (item: PuzzleItem, key: string) => void;
+};
+
+/** One card: the miniature (with the menu on a player's puzzle) and the title under it; redrawn only when what it shows changes. */
+const PuzzleCard = memo(function PuzzleCard({ item, puzzle, w, badge, onAction }: CardProps) {
+  const miniature = <PuzzleMiniature puzzle={puzzle} w={w} badge={badge} />;
+  const card = buildCard(
+    <div style={{ width: w, height: w }}>
+      {item.isSample ? miniature : <FocusedMenuHolder child={miniature} menuContent={<FileContextMenu onSelected={(key) => onAction(item, key)} />} />}
+    </div>,
+    0.09 * w,
+    C.colors[1].css,
+  );
+  const caption = <span style={{ ...titleStyle(w, 150), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.title}</span>;
+  return buildFormatedItem(w, card, () => showItem(item), caption, {
+    key: item.title,
+    attrs: { 'data-puzzle-item': '', 'data-title': item.title, 'data-sample': item.isSample },
+    label: item.title,
+  });
+});
+
+/**
+ * The Custom tab: the player's puzzles newest first, then the samples; the add button makes new ones.
+ * Only the rows on screen are drawn, and a hidden tab draws nothing new until it is shown.
+ */
 export function CustomScene() {
   const t = useI18n();
   const items = customItems();
   const solved = solvedItems();
-  useNotifier(items, solved);
+  useNotifierWhile(useTabShown(), items, solved);
   const [samples] = useState(() => buildSamples(t));
   const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
   const [picker] = useState(() => new ImagePicker());
@@ -105,29 +135,20 @@ export function CustomScene() {
     onItemsUpdate();
     return () => offs.forEach((off) => off());
   }, [items, solved, samples]);
-
   // The list may have changed while the menu was open (another page stores too): find the item again.
-  const onAction = (item: PuzzleItem, key: string) => {
-    const position = items.items.indexOf(item);
-    if (key === 'delete' && position >= 0) items.removeAt(position);
-  };
+  const onAction = useCallback(
+    (item: PuzzleItem, key: string) => {
+      const position = items.items.indexOf(item);
+      if (key === 'delete' && position >= 0) items.removeAt(position);
+    },
+    [items],
+  );
 
-  const buildItem = (position: number, item: PuzzleItem, w: number) => {
+  const buildItem = (index: number, w: number) => {
+    const sample = index - items.items.length;
+    const item = sample < 0 ? items.items[index] : samples[sample];
     const badge = item.isSample ? 'sample' : solved.isSolved(item.puzzle) ? 'solved' : undefined;
-    const miniature = <PuzzleMiniature puzzle={item.puzzle} w={w} badge={badge} />;
-    const card = buildCard(
-      <div style={{ width: w, height: w }}>
-        {item.isSample ? miniature : <FocusedMenuHolder child={miniature} menuContent={<FileContextMenu onSelected={(key) => onAction(item, key)} />} />}
-      </div>,
-      0.09 * w,
-      C.colors[1].css,
-    );
-    const caption = <span style={{ ...titleStyle(w, 150), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.title}</span>;
-    return buildFormatedItem(w, card, () => showItem(item), caption, {
-      key: item.isSample ? `sample ${position}` : `item ${item.title}`,
-      attrs: { 'data-puzzle-item': '', 'data-title': item.title, 'data-sample': item.isSample },
-      label: item.title,
-    });
+    return <PuzzleCard key={item.isSample ? `sample ${sample}` : `item ${item.title}`} item={item} puzzle={item.puzzle} w={w} badge={badge} onAction={onAction} />;
   };
 
   return (
@@ -136,7 +157,8 @@ export function CustomScene() {
         {buildGridView({
           childAspectRatio: tabTileRatios[0] / (tabTileRatios[0] + tabTileRatios[1]),
           controller: scrollController,
-          builder: (w) => [...items.items.map((item, i) => buildItem(i, item, w)), ...samples.map((s, i) => buildItem(i, s, w))],
+          itemCount: items.items.length + samples.length,
+          itemBuilder: buildItem,
         })}
         <button
           type="button"

@@ -5,6 +5,7 @@ import { CentredSpinner } from '../../core/widgets/spinner';
 import { ad } from '../ad';
 import { buildTheme, elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
+import { TabShown } from '../widgets/tab_page';
 import { ChallengeScene, CustomScene, SettingBody, prefetchScenes } from './lazy_scenes';
 import { MissionsScene } from './missions_scene';
 
@@ -48,7 +49,7 @@ export function HomeScene() {
         {prefs ? (
           tabScenes.map((scene, i) => (
             <div key={i} hidden={i !== index} style={{ position: 'absolute', inset: 0 }}>
-              {scene}
+              <TabShown value={i === index}>{scene}</TabShown>
             </div>
           ))
         ) : (

@@ -4,7 +4,17 @@ import type { Notifier } from './notifier';
 
 /** Re-renders the calling view whenever one of the notifiers fires. */
 export function useNotifier(...notifiers: Notifier[]): void {
-  for (const n of notifiers) useSyncExternalStore(n.subscribe, n.getVersion, n.getVersion);
+  useNotifierWhile(true, ...notifiers);
+}
+
+const hearNothing = () => () => {};
+
+/**
+ * As `useNotifier`, while `live`; otherwise the view keeps what it drew, and once it is live again
+ * (a change of `live` redraws it) it draws what the notifiers hold then.
+ */
+export function useNotifierWhile(live: boolean, ...notifiers: Notifier[]): void {
+  for (const n of notifiers) useSyncExternalStore(live ? n.subscribe : hearNothing, n.getVersion, n.getVersion);
 }
 
 const pending = new Set<() => void>();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { C } from '../utils/color';
 
 /** Keeps a grid's scroll position while it is away from the screen. */
@@ -6,14 +6,17 @@ export interface ScrollController {
   offset: number;
 }
 
-export interface GridViewOptions {
+/** A grid's cells: all built at once, or, for a long list, only those of the rows on screen and a few beyond. */
+export type GridCells =
+  | { builder: (w: number) => ReactNode[] }
+  | { itemCount: number; itemBuilder: (index: number, w: number) => ReactNode };
+
+export type GridViewOptions = GridCells & {
   /** Cell width over cell height. */
   childAspectRatio: number;
-  /** The cells, built for cell width `w`. */
-  builder: (w: number) => ReactNode[];
   controller?: ScrollController;
   itemWidth?: number;
-}
+};
 
 /** round(W / itemWidth), halves away from zero, at least 1; cells (W - 20) / n - 20 wide. */
 export function gridColumns(screenWidth: number, itemWidth = 200): { count: number; cellWidth: number } {
@@ -21,44 +24,105 @@ export function gridColumns(screenWidth: number, itemWidth = 200): { count: numb
   return { count, cellWidth: (screenWidth - 20) / count - 20 };
 }
 
-/** The window's width, kept as it resizes: a read while views build would force a layout. */
-let windowWidth = 0;
+const padTop = 16;
+const rowGap = 16;
+/** Rows built beyond each edge of the view, so that a quick scroll rarely meets an empty space. */
+export const overscanRows = 3;
+
+/**
+ * The rows [first, end) of `rowCount` rows, each `rowHeight` high, that a view `viewHeight` high
+ * scrolled to `scrollTop` shows, with `overscanRows` more on each side.
+ */
+export function windowRows(scrollTop: number, viewHeight: number, rowHeight: number, rowCount: number): { first: number; end: number } {
+  const pitch = rowHeight + rowGap;
+  const first = Math.floor((scrollTop - padTop) / pitch) - overscanRows;
+  const end = Math.ceil((scrollTop + viewHeight - padTop) / pitch) + overscanRows;
+  return { first: Math.max(0, Math.min(first, rowCount)), end: Math.max(0, Math.min(end, rowCount)) };
+}
+
+/** The window's size, kept as it resizes: a read while views build would force a layout. */
+const windowSize = { width: 0, height: 0 };
 if (typeof window !== 'undefined') {
-  windowWidth = window.innerWidth;
-  window.addEventListener('resize', () => (windowWidth = window.innerWidth));
+  const read = () => Object.assign(windowSize, { width: window.innerWidth, height: window.innerHeight });
+  read();
+  window.addEventListener('resize', read);
 }
 const subscribeResize = (l: () => void) => {
   window.addEventListener('resize', l);
   return () => window.removeEventListener('resize', l);
 };
-const screenWidth = () => windowWidth;
+const screenWidth = () => windowSize.width;
 
-function GridView({ childAspectRatio, builder, controller, itemWidth = 200 }: GridViewOptions) {
+/**
+ * The view's height from a resize observer, so that measuring forces no layout; the window's height
+ * until the first report, and a hidden view (0 high) keeps the height it had.
+ */
+function useViewHeight(ref: RefObject<HTMLDivElement | null>, active: boolean): number {
+  const [height, setHeight] = useState(windowSize.height);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || !el) return;
+    const ro = new ResizeObserver((entries) => {
+      const h = Math.round(entries[entries.length - 1].contentRect.height);
+      if (h > 0) setHeight(h);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, active]);
+  return height;
+}
+
+function GridView(options: GridViewOptions) {
+  const { childAspectRatio, controller, itemWidth = 200 } = options;
   const W = useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
   const { count, cellWidth } = gridColumns(W, itemWidth);
+  const rowHeight = cellWidth / childAspectRatio;
   const ref = useRef<HTMLDivElement>(null);
+  const windowed = 'itemCount' in options;
+  const viewHeight = useViewHeight(ref, windowed);
+  // The scroll position as the last scroll event left it: a hidden view reads 0, and reading forces a layout.
+  const [scrollTop, setScrollTop] = useState(controller?.offset ?? 0);
   useLayoutEffect(() => {
     // A fresh grid is at the top already; writing the position would force a layout.
     if (controller?.offset && ref.current) ref.current.scrollTop = controller.offset;
   }, [controller]);
+
+  let cells: ReactNode[];
+  let skipped = { before: 0, after: 0 };
+  if (windowed) {
+    const rowCount = Math.ceil(options.itemCount / count);
+    const { first, end } = windowRows(scrollTop, viewHeight, rowHeight, rowCount);
+    cells = [];
+    for (let i = first * count; i < Math.min(end * count, options.itemCount); i++) cells.push(options.itemBuilder(i, cellWidth));
+    const pitch = rowHeight + rowGap;
+    skipped = { before: first * pitch, after: Math.max(0, rowCount - Math.max(end, first)) * pitch };
+  } else {
+    cells = options.builder(cellWidth);
+  }
+  // Rows not built stand as padding, so that the list scrolls as if they were there.
+  const rowsOf = (top: number) => (windowed ? Math.floor((top - padTop) / (rowHeight + rowGap)) : 0);
   return (
     <div
       ref={ref}
       data-grid=""
-      onScroll={controller ? (e) => (controller.offset = e.currentTarget.scrollTop) : undefined}
+      onScroll={(e) => {
+        const top = e.currentTarget.scrollTop;
+        if (controller) controller.offset = top;
+        if (windowed && rowsOf(top) !== rowsOf(scrollTop)) setScrollTop(top);
+      }}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
     >
       <div
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${count}, ${cellWidth}px)`,
-          gridAutoRows: `${cellWidth / childAspectRatio}px`,
+          gridAutoRows: `${rowHeight}px`,
           columnGap: 20,
-          rowGap: 16,
-          padding: '16px 20px',
+          rowGap,
+          padding: `${padTop + skipped.before}px 20px ${padTop + skipped.after}px`,
         }}
       >
-        {builder(cellWidth)}
+        {cells}
       </div>
     </div>
   );
