@@ -18,6 +18,13 @@ export async function serveTestBuild(outDir: string, port: number): Promise<{ ur
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
+/** Builds the app as it ships into `outDir` and serves it on `port`. */
+export async function serveAppBuild(outDir: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim(), args: ['--disable-gpu'] });
 }
@@ -29,18 +36,8 @@ declare global {
   }
 }
 
-/**
- * A fresh phone-sized touch page whose performance records start with its first script; the CPU
- * is slowed `slowdown` times once `url` has loaded.
- */
-export async function phonePage(
-  browser: Browser,
-  url: string,
-  slowdown: number,
-  viewport = portrait,
-): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
-  const page = await context.newPage();
+/** The page records its long tasks, long animation frames and events from its first script on. */
+export async function recordPerformance(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const perf = { tasks: [] as number[][], frames: [] as number[][], events: [] as number[][] };
     window.__perf = perf;
@@ -60,9 +57,35 @@ export async function phonePage(
       return o;
     });
   });
-  await page.goto(url);
-  const cdp = await context.newCDPSession(page);
+}
+
+/** A fresh phone-sized touch context and its page, the page's performance recorded. */
+export async function newPhonePage(browser: Browser, viewport = portrait): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
+  const page = await context.newPage();
+  await recordPerformance(page);
+  return { page, context };
+}
+
+/** Slows the page's CPU `slowdown` times. */
+export async function slowCpu(page: Page, slowdown: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+}
+
+/**
+ * A fresh phone-sized touch page whose performance records start with its first script; the CPU
+ * is slowed `slowdown` times once `url` has loaded.
+ */
+export async function phonePage(
+  browser: Browser,
+  url: string,
+  slowdown: number,
+  viewport = portrait,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPhonePage(browser, viewport);
+  await page.goto(url);
+  await slowCpu(page, slowdown);
   return { page, context };
 }
 

@@ -8,7 +8,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { serveAppBuild } from './browser_kit';
 import { observeLongTasks, readLongTasks } from './long_tasks';
 
 const outDir = '.cache/bench-scan';
@@ -16,8 +16,7 @@ const port = 4524;
 const fixtures = resolve(import.meta.dirname, '../e2e/fixtures/scan');
 const photos = JSON.parse(readFileSync(resolve(fixtures, 'photos.json'), 'utf8')) as { file: string; puzzle: string }[];
 
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, host: '127.0.0.1' } });
+const { url, close } = await serveAppBuild(outDir, port);
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
@@ -40,7 +39,7 @@ for (const { file, puzzle } of photos) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
   const page = await context.newPage();
   await page.route((url) => url.host !== `127.0.0.1:${port}`, (route) => route.abort());
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(url);
   await page.locator('[data-tab-item="custom"]').click();
   await page.locator('[data-tab="custom"] [data-button="add"]').click();
   const chooser = page.waitForEvent('filechooser');
@@ -59,7 +58,7 @@ for (const { file, puzzle } of photos) {
   await context.close();
 }
 await browser.close();
-await server.close();
+await close();
 const worst = (xs: number[]) => Math.max(...xs).toFixed(0);
 const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 console.log(`worst first scan ${worst(firsts)} ms (target < 4000), worst later scan ${worst(seconds)} ms (target < 1500); load average ${load}`);

@@ -410,7 +410,7 @@ test('with 1,000 stored puzzles the tab draws only what is near the screen, scro
   await expect(card(page, 'Multiple solutions')).toBeInViewport();
   await tap(oldest.locator('button'));
   const s = scene(page, 'View Puzzle');
-  expect(await s.locator('[data-row][data-col]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit') ?? '').join(''))).toBe(seventeen);
+  await expect.poll(() => s.locator('[data-row][data-col]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit')).join(''))).toBe(seventeen);
   await back(s);
 
   await tap(page.locator('[data-tab-item="missions"]'));

@@ -27,7 +27,10 @@ export function gridColumns(screenWidth: number, itemWidth = 200): { count: numb
 const padTop = 16;
 const rowGap = 16;
 /** Rows built beyond each edge of the view, so that a quick scroll rarely meets an empty space. */
-export const overscanRows = 3;
+export const overscanRows = 2;
+
+/** Cells of a windowed grid off the screen are kept out of layout and paint until they near it. */
+const windowStyle = '[data-grid-window] > * { content-visibility: auto; }';
 
 /**
  * The rows [first, end) of `rowCount` rows, each `rowHeight` high, that a view `viewHeight` high
@@ -112,7 +115,13 @@ function GridView(options: GridViewOptions) {
       }}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
     >
+      {windowed && (
+        <style href="gq-grid-window" precedence="default">
+          {windowStyle}
+        </style>
+      )}
       <div
+        data-grid-window={windowed ? '' : undefined}
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${count}, ${cellWidth}px)`,
