@@ -134,12 +134,20 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
   );
   const newArea = () => (area = fakeArea(() => session));
   newArea();
+  /** Starts the game and places all but its last digit, 1.5 s into play. */
+  const toLastDigit = async () => {
+    session.start();
+    await advance(3500);
+    await advance(1500);
+    area!.fillDigit(new Position(7, 4), 1);
+    area!.fillDigit(new Position(7, 6), 8);
+  };
   /** Moves both the fake timers and the clock. */
   const advance = async (ms: number) => {
     micros += ms * 1000;
     await vi.advanceTimersByTimeAsync(ms);
   };
-  return { session, events, passed, advance, area: () => area!, newArea, resume: (v: unknown) => pauseResult(v) };
+  return { session, events, passed, advance, toLastDigit, area: () => area!, newArea, resume: (v: unknown) => pauseResult(v) };
 }
 
 describe('GameplaySession', () => {
@@ -212,12 +220,8 @@ describe('GameplaySession', () => {
   });
 
   it('reports the seconds once, before the result 1 s after the last landing', async () => {
-    const { session, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
-    session.start();
-    await advance(3500);
-    await advance(1500);
-    area().fillDigit(new Position(7, 4), 1);
-    area().fillDigit(new Position(7, 6), 8);
+    const { session, toLastDigit, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
+    await toLastDigit();
     area().fillDigit(new Position(8, 3), 6);
     expect(session.phase).toBe('finishing');
     await advance(1000);
@@ -240,12 +244,8 @@ describe('GameplaySession', () => {
     ['the app in the background', (s, land, resume) => (s.onSuspending(), land(), resume(undefined))],
     ['a help', (s, land) => (s.onHelp(), land())],
   ])('a last tile that lands during %s ends the game when play resumes, once, timed up to the stop', async (_, interrupt) => {
-    const { session, events, passed, advance, area, resume } = makeSession({ referenceSeconds: 60 });
-    session.start();
-    await advance(3500);
-    await advance(1500);
-    area().fillDigit(new Position(7, 4), 1);
-    area().fillDigit(new Position(7, 6), 8);
+    const { session, toLastDigit, events, passed, advance, area, resume } = makeSession({ referenceSeconds: 60 });
+    await toLastDigit();
     area().hold = true;
     area().fillDigit(new Position(8, 3), 6);
     interrupt(session, () => area().landFlying(), resume);
@@ -265,12 +265,8 @@ describe('GameplaySession', () => {
     ['landed', 0, 1.5],
     ['still in flight', 200, 1.7],
   ])('a last tile %s when the page is hidden reports the pass at once, timed to its landing, and only once', async (_, flying, seconds) => {
-    const { session, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
-    session.start();
-    await advance(3500);
-    await advance(1500);
-    area().fillDigit(new Position(7, 4), 1);
-    area().fillDigit(new Position(7, 6), 8);
+    const { session, toLastDigit, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
+    await toLastDigit();
     area().hold = flying > 0;
     area().fillDigit(new Position(8, 3), 6);
     await advance(flying || 300);
