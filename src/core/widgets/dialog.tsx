@@ -11,7 +11,7 @@ export class DialogHandle {
 
   constructor(readonly routeName: string) {}
 
-  /** True while this dialog is the page on top, the only one that takes input. */
+  /** True while this dialog is the page on top and has come in: the only page that takes input. */
   get isTop(): boolean {
     return this.element !== null && this.element.closest('[inert]') === null;
   }
