@@ -90,20 +90,21 @@ function GridView(options: GridViewOptions) {
     if (controller?.offset && ref.current) ref.current.scrollTop = controller.offset;
   }, [controller]);
 
+  const pitch = rowHeight + rowGap;
   let cells: ReactNode[];
+  // Rows not built stand as padding, so that the list scrolls as if they were there.
   let skipped = { before: 0, after: 0 };
   if (windowed) {
     const rowCount = Math.ceil(options.itemCount / count);
     const { first, end } = windowRows(scrollTop, viewHeight, rowHeight, rowCount);
     cells = [];
     for (let i = first * count; i < Math.min(end * count, options.itemCount); i++) cells.push(options.itemBuilder(i, cellWidth));
-    const pitch = rowHeight + rowGap;
-    skipped = { before: first * pitch, after: Math.max(0, rowCount - Math.max(end, first)) * pitch };
+    skipped = { before: first * pitch, after: (rowCount - end) * pitch };
   } else {
     cells = options.builder(cellWidth);
   }
-  // Rows not built stand as padding, so that the list scrolls as if they were there.
-  const rowsOf = (top: number) => (windowed ? Math.floor((top - padTop) / (rowHeight + rowGap)) : 0);
+  // The row at the top of the view: the built rows change only when it does.
+  const topRow = (top: number) => Math.floor((top - padTop) / pitch);
   return (
     <div
       ref={ref}
@@ -111,7 +112,7 @@ function GridView(options: GridViewOptions) {
       onScroll={(e) => {
         const top = e.currentTarget.scrollTop;
         if (controller) controller.offset = top;
-        if (windowed && rowsOf(top) !== rowsOf(scrollTop)) setScrollTop(top);
+        if (windowed && topRow(top) !== topRow(scrollTop)) setScrollTop(top);
       }}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
     >
