@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createReadStream, readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 
@@ -10,7 +11,8 @@ const appVersion = (JSON.parse(readFileSync(resolve(import.meta.dirname, 'packag
 
 // The text recogniser's files, served by the app itself under ocr/: copied from the installed
 // packages into every build, and served from them by the dev server. The app finds them through
-// `ocrFileUrl` of the module 'virtual:ocr-files'.
+// `ocrFileUrl` of the module 'virtual:ocr-files', and names the cache that keeps them by its
+// `ocrFilesVersion`.
 const require = createRequire(import.meta.url);
 
 /** Build path -> installed file. The core's variants are the LSTM-only ones the worker may pick. */
@@ -23,6 +25,13 @@ const ocrFiles: Readonly<Record<string, string>> = {
 };
 
 const sourceOf = (path: string) => require.resolve(ocrFiles[path]);
+
+/** Names the cache that keeps the files in the browser, so that new files never meet old ones. */
+function ocrFilesVersion(): string {
+  const hash = createHash('sha256');
+  for (const path of Object.keys(ocrFiles)) hash.update(path).update(readFileSync(sourceOf(path)));
+  return hash.digest('hex').slice(0, 16);
+}
 
 const moduleId = 'virtual:ocr-files';
 
@@ -41,7 +50,7 @@ function ocrFilesPlugin(): Plugin {
     },
     load(id) {
       if (id !== `\0${moduleId}`) return undefined;
-      return `export function ocrFileUrl(path) { return new URL(path, ${base}).href; }`;
+      return `export function ocrFileUrl(path) { return new URL(path, ${base}).href; }\nexport const ocrFilesVersion = ${JSON.stringify(ocrFilesVersion())};`;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

@@ -15,4 +15,6 @@ interface ImportMetaEnv {
 declare module 'virtual:ocr-files' {
   /** Address of one of the text recogniser's files that the app serves under ocr/. */
   export function ocrFileUrl(path: string): string;
+  /** A digest of those files' contents: it changes whenever one of them does. */
+  export const ocrFilesVersion: string;
 }

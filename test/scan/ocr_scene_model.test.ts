@@ -12,22 +12,23 @@ function capture(width: number, height: number): ImageData {
 }
 
 describe('the square under the mask', () => {
-  it('takes the W rows from (H - W) div 2 of a capture taller than wide', () => {
-    const shot = capture(4, 9);
-    const square = squareUnderMask(shot.data, 4, 9);
-    expect(square.length).toBe(4 * 4 * 4);
-    expect([...square.subarray(0, 4)]).toEqual([8, 8, 8, 8]);
-    expect(square[square.length - 1]).toBe(23);
-  });
+  /** The first channel of every pixel of a square, row by row. */
+  const values = ({ pixels, side }: { pixels: Uint8ClampedArray; side: number }) => Array.from({ length: side * side }, (_, i) => pixels[i * 4]);
 
-  it('keeps the board in place in a capture wider than high, blank where the capture ends', () => {
-    const shot = capture(6, 3);
-    const square = squareUnderMask(shot.data, 6, 3);
-    expect(square.length).toBe(6 * 6 * 4);
-    // (3 - 6) div 2 truncates to -1: one blank row above the capture's three.
-    expect([...square.subarray(0, 24)].every((v) => v === 255)).toBe(true);
-    expect([...square.subarray(24, 28)]).toEqual([0, 0, 0, 0]);
-    expect([...square.subarray(4 * 24)].every((v) => v === 255)).toBe(true);
+  it.each([
+    // Upright: the W rows from (H - W) div 2, whole.
+    [3, 8, [6, 7, 8, 9, 10, 11, 12, 13, 14]],
+    [2, 5, [2, 3, 4, 5]],
+    // Sideways: the H columns from (W - H) div 2, centred.
+    [6, 3, [1, 2, 3, 7, 8, 9, 13, 14, 15]],
+    [5, 2, [1, 2, 6, 7]],
+    [3, 3, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+  ])('takes the centred square of a %dx%d capture, its side the shorter side', (width, height, square) => {
+    const shot = capture(width, height);
+    const got = squareUnderMask(shot.data, width, height);
+    expect(got.side).toBe(Math.min(width, height));
+    expect(got.pixels.length).toBe(got.side * got.side * 4);
+    expect(values(got)).toEqual(square);
   });
 });
 
@@ -46,23 +47,38 @@ const W = 90;
 const metric = new BoardMetric(W);
 const seven: TextBlock = { lines: [{ text: '7', boundingBox: { left: metric.cellCenter(4) - 2, top: metric.cellCenter(2) - 2, right: metric.cellCenter(4) + 2, bottom: metric.cellCenter(2) + 2 } }] };
 
-function scene() {
+/** A scan scene whose photo shows unless `photo` is false, and whose first recogniser has loaded unless `loaded` is false. */
+function scene({ photo = true, loaded = true } = {}) {
   const pushed: { grid: SudokuData; image: ImageBitmap }[] = [];
   const readings: ReturnType<typeof deferred<TextBlock[]>>[] = [];
   const inputs: InputImage[] = [];
+  const loads: ReturnType<typeof deferred<void>>[] = [];
+  const closed: number[] = [];
   let images = 0;
   const host: OcrSceneHost = {
     captureImage: async () => capture(W, 160),
     makeImage: async (_pixels, side) => ({ width: side, height: side, id: ++images }) as unknown as ImageBitmap,
-    recognize: (input) => {
-      inputs.push(input);
-      const d = deferred<TextBlock[]>();
-      readings.push(d);
-      return d.promise;
+    startRecognizer: () => {
+      const load = deferred<void>();
+      const n = loads.push(load);
+      return {
+        ready: load.promise,
+        processImage: async (input) => {
+          await load.promise;
+          inputs.push(input);
+          const d = deferred<TextBlock[]>();
+          readings.push(d);
+          return d.promise;
+        },
+        close: () => closed.push(n),
+      };
     },
     push: (grid, image) => pushed.push({ grid, image }),
   };
-  return { model: new OcrSceneModel(host), pushed, readings, inputs };
+  const model = new OcrSceneModel(host);
+  if (photo) model.showPhoto();
+  if (loaded) loads[0].resolve();
+  return { model, pushed, readings, inputs, loads, closed };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -114,11 +130,52 @@ describe('the scan scene', () => {
     expect(model.busy).toBe(false);
   });
 
-  it('opens nothing when closed while reading', async () => {
-    const { model, pushed, readings } = scene();
+  it('does nothing on "next" until the photo shows', async () => {
+    const { model, readings } = scene({ photo: false });
+    expect(model.nextEnabled).toBe(false);
+    await model.onNext();
+    await settle();
+    expect(readings).toHaveLength(0);
+    model.showPhoto();
+    expect(model.nextEnabled).toBe(true);
+  });
+
+  it('does nothing while the recogniser cannot load; a retry loads another, which "next" waits for', async () => {
+    const { model, pushed, readings, loads, closed } = scene({ loaded: false });
+    expect(model.recognizerState).toBe('loading');
+    loads[0].reject(new Error('offline'));
+    await settle();
+    expect(model.recognizerState).toBe('unavailable');
+    expect(model.nextEnabled).toBe(false);
+    await model.onNext();
+    await settle();
+    expect(readings).toHaveLength(0);
+    expect(log).toContain('*** recogniser cannot load: Error: offline');
+
+    model.retry();
+    expect(closed).toEqual([1]);
+    expect(model.recognizerState).toBe('loading');
+    expect(model.nextEnabled).toBe(true);
+    const next = model.onNext();
+    await settle();
+    expect(readings).toHaveLength(0);
+    loads[1].resolve();
+    await settle();
+    expect(model.recognizerState).toBe('ready');
+    readings[0].resolve([seven]);
+    await next;
+    expect(pushed).toHaveLength(1);
+    // Nothing failed now: a retry changes nothing.
+    model.retry();
+    expect([loads.length, closed]).toEqual([2, [1]]);
+  });
+
+  it('opens nothing when closed while reading, and closes its recogniser', async () => {
+    const { model, pushed, readings, closed } = scene();
     const next = model.onNext();
     await settle();
     model.dispose();
+    expect(closed).toEqual([1]);
     readings[0].resolve([seven]);
     await next;
     await model.onNext();

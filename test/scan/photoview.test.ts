@@ -1,7 +1,7 @@
 import CSSMatrix from '@thednp/dommatrix';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { captureSize } from '../../src/core/utils/image_capturer';
-import { PhotoViewModel, ScaleGestureTracker, fitWidthRect, type ScaleUpdateDetails } from '../../src/core/utils/photoview_model';
+import { PhotoViewModel, ScaleGestureTracker, leastZoom, photoRect, type ScaleUpdateDetails } from '../../src/core/utils/photoview_model';
 
 beforeAll(() => {
   // Node has no DOMMatrix; the shim follows the same interface.
@@ -96,6 +96,50 @@ describe('the photo view', () => {
   });
 });
 
+describe('the least zoom', () => {
+  /** The photo's zoom as drawn at the next frame. */
+  const zoom = (model: PhotoViewModel) => {
+    const m = model.frame();
+    return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  };
+
+  it.each([
+    // An upright photo may shrink until its height is the square's side, a wide one not below its width.
+    [1200, 1600, 0.75],
+    [1600, 1200, 1],
+    [1000, 1000, 1],
+  ])('keeps a %dx%d photo at a zoom of at least %d however far and often it is pinched', (w, h, least) => {
+    const model = new PhotoViewModel();
+    model.leastZoom = leastZoom(w, h);
+    for (let i = 0; i < 3; i++) {
+      model.onScaleUpdate(update(0, 0, 0.5));
+      expect(zoom(model)).toBeCloseTo(least, 9);
+      model.onScaleEnd();
+    }
+    expect(zoom(model)).toBeCloseTo(least, 9);
+    // Zooming in is free, and so is shrinking back down to the floor, not beyond.
+    model.onScaleUpdate(update(0, 0, 3));
+    model.onScaleEnd();
+    expect(zoom(model)).toBeCloseTo(3 * least, 9);
+    model.onScaleUpdate(update(0, 0, 0.5));
+    expect(zoom(model)).toBeCloseTo(1.5 * least, 9);
+    model.onScaleUpdate(update(0, 0, 0.2));
+    expect(zoom(model)).toBeCloseTo(least, 9);
+  });
+
+  it('lets the buttons squeeze below it, and a later pinch inward then changes nothing', () => {
+    const model = new PhotoViewModel();
+    model.leastZoom = 1;
+    model.extraScale(1, 1 / 1.05);
+    expectPoint(shown(model, 0, 105), [0, 100]);
+    model.onScaleUpdate(update(0, 0, 0.5));
+    expectPoint(shown(model, 0, 105), [0, 100]);
+    model.onScaleEnd();
+    model.onScaleUpdate(update(0, 0, 2));
+    expectPoint(shown(model, 0, 105), [0, 200]);
+  });
+});
+
 describe('pointer gestures', () => {
   function track() {
     const events: (ScaleUpdateDetails | 'end')[] = [];
@@ -136,8 +180,11 @@ describe('painters and capture', () => {
   it.each([
     [400, 700, 2000, 1500, { left: 0, top: 200, width: 400, height: 300 }],
     [400, 700, 1000, 3000, { left: 0, top: -250, width: 400, height: 1200 }],
-  ])('draws a photo in a %dx%d view as wide as the view, centred: %dx%d', (cw, ch, iw, ih, rect) => {
-    expect(fitWidthRect(cw, ch, iw, ih)).toEqual(rect);
+    // Sideways the mask's square is as high as the view, and the photo as wide as that square.
+    [800, 400, 1200, 1500, { left: 200, top: -50, width: 400, height: 500 }],
+    [800, 400, 1600, 1200, { left: 200, top: 50, width: 400, height: 300 }],
+  ])('draws a photo in a %dx%d view as wide as the mask square, centred: %dx%d', (cw, ch, iw, ih, rect) => {
+    expect(photoRect(cw, ch, iw, ih)).toEqual(rect);
   });
 
   it('captures a 360x640 layer at ratio 3 as 1080x1920 pixels', () => {

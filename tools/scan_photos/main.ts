@@ -1,26 +1,14 @@
 // Makes the photos of printed puzzles that the scan tests read, into e2e/fixtures/scan/:
-// `node --import tsx tools/scan_photos/main.ts`. Each is a 1200 x 1600 portrait shot of a page
-// with the puzzle printed in a common font, turned a little, under uneven light, blurred, with
-// grain and JPEG noise. Seeded, so a rerun makes the same pictures.
+// `node --import tsx tools/scan_photos/main.ts`. Each is a shot of a page with the puzzle printed in
+// a common font, turned a little, under uneven light, blurred, with grain and JPEG noise; some add
+// what real photos bring: pale print in a dim room, a hard-edged shadow, a glare spot, small print,
+// a keystone, a landscape frame. Seeded, so a rerun makes the same pictures.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findSolution } from '../../src/core/solver/index';
-
-export interface PhotoPlan {
-  name: string;
-  puzzle: string;
-  font: string;
-  /** Degrees, clockwise. */
-  turn: number;
-  /** Side of the printed grid in pixels of the 1200-wide photo. */
-  grid: number;
-  /** Where the light comes from, as a fraction of the photo's width and height. */
-  light: [number, number];
-  blur: number;
-  seed: number;
-}
+import { drawPhoto, type PhotoPlan } from './draw';
 
 const photos: PhotoPlan[] = [
   {
@@ -63,82 +51,86 @@ const photos: PhotoPlan[] = [
     blur: 2,
     seed: 39,
   },
+  {
+    name: 'pale-41',
+    puzzle: '079084052040290030060107894608042001002010409300079000500000000000020985907060210',
+    font: 'DejaVu Sans',
+    size: [900, 1200],
+    turn: 0.8,
+    grid: 860,
+    light: [0.3, 0.2],
+    blur: 1.6,
+    seed: 41,
+    ink: 0.78,
+    dim: 0.55,
+    quality: 0.6,
+  },
+  {
+    name: 'shadow-43',
+    puzzle: '034615900170080600506720410607300059300106070401000008900037041000000002700251000',
+    font: 'DejaVu Serif',
+    size: [900, 1200],
+    turn: -0.6,
+    grid: 860,
+    light: [0.2, 0.1],
+    blur: 1.2,
+    seed: 43,
+    shadow: { column: 5, slant: 4, depth: 0.45 },
+    quality: 0.6,
+  },
+  {
+    name: 'glare-47',
+    puzzle: '160350020000040013000961045000400000940037006000019500200094061300105078008603259',
+    font: 'DejaVu Sans',
+    size: [900, 1200],
+    turn: 1,
+    grid: 865,
+    light: [0.6, 0.3],
+    blur: 1.3,
+    seed: 47,
+    glare: { cell: [1, 7], radius: 1.4, peak: 0.85 },
+    quality: 0.6,
+  },
+  {
+    name: 'small-53',
+    puzzle: '098400060300090000006008429870629105905173000062500007009040710500762930000000600',
+    font: 'DejaVu Sans',
+    size: [600, 800],
+    turn: -0.7,
+    grid: 575,
+    light: [0.5, 0.4],
+    blur: 0.7,
+    seed: 53,
+    digitSize: 0.4,
+    quality: 0.7,
+  },
+  {
+    name: 'keystone-59',
+    puzzle: '351907420000000095209000103025600901000405682010209004807062000000000317094003200',
+    font: 'DejaVu Serif',
+    size: [900, 1200],
+    turn: 0.5,
+    grid: 850,
+    light: [0.8, 0.8],
+    blur: 1.4,
+    seed: 59,
+    keystone: 0.15,
+    quality: 0.6,
+  },
+  {
+    name: 'landscape-61',
+    puzzle: '320001700050000840876504203600480030400000067210650000042900000901046300003015490',
+    font: 'DejaVu Sans Mono',
+    size: [1200, 900],
+    turn: -1.1,
+    grid: 820,
+    light: [0.1, 0.5],
+    blur: 1.3,
+    seed: 61,
+    quality: 0.6,
+    zoom: 1.38,
+  },
 ];
-
-/** Runs in the page: draws one photo and returns it as a JPEG data URL. */
-function drawPhoto(shot: PhotoPlan): string {
-  const W = 1200;
-  const H = 1600;
-  let state = shot.seed;
-  const random = () => {
-    state = (state * 1103515245 + 12345) % 2147483648;
-    return state / 2147483648;
-  };
-  const page = document.createElement('canvas');
-  page.width = W;
-  page.height = H;
-  const p = page.getContext('2d')!;
-  // The table, then the page turned about the photo's centre.
-  p.fillStyle = '#6d5f52';
-  p.fillRect(0, 0, W, H);
-  p.translate(W / 2, H / 2);
-  p.rotate((shot.turn * Math.PI) / 180);
-  p.translate(-W / 2, -H / 2);
-  p.fillStyle = '#f4f1ea';
-  p.fillRect(-40, 40, W + 80, H - 80);
-  const s = shot.grid;
-  const x0 = (W - s) / 2;
-  const y0 = (H - s) / 2;
-  const cell = s / 9;
-  p.fillStyle = '#222';
-  p.font = `${Math.round(cell * 0.38)}px "${shot.font}"`;
-  p.textBaseline = 'bottom';
-  p.fillText(`Puzzle No. ${shot.seed}`, x0, y0 - cell * 0.3);
-  p.strokeStyle = '#1d1d1d';
-  p.lineCap = 'square';
-  for (let i = 0; i <= 9; i++) {
-    p.lineWidth = i % 3 === 0 ? 7 : 2.5;
-    p.beginPath();
-    p.moveTo(x0 + i * cell, y0);
-    p.lineTo(x0 + i * cell, y0 + s);
-    p.moveTo(x0, y0 + i * cell);
-    p.lineTo(x0 + s, y0 + i * cell);
-    p.stroke();
-  }
-  p.font = `${Math.round(cell * 0.62)}px "${shot.font}"`;
-  p.textAlign = 'center';
-  p.textBaseline = 'middle';
-  for (let i = 0; i < 81; i++) {
-    const d = shot.puzzle[i];
-    if (d === '0') continue;
-    p.fillText(d, x0 + ((i % 9) + 0.5) * cell, y0 + (Math.floor(i / 9) + 0.52) * cell);
-  }
-  p.setTransform(1, 0, 0, 1, 0, 0);
-  // Uneven light: bright where it comes from, a shadow across the far side.
-  const light = p.createRadialGradient(shot.light[0] * W, shot.light[1] * H, 0, shot.light[0] * W, shot.light[1] * H, Math.hypot(W, H));
-  light.addColorStop(0, 'rgb(255,252,245)');
-  light.addColorStop(0.55, 'rgb(200,192,182)');
-  light.addColorStop(1, 'rgb(120,112,104)');
-  p.globalCompositeOperation = 'multiply';
-  p.fillStyle = light;
-  p.fillRect(0, 0, W, H);
-  p.globalCompositeOperation = 'source-over';
-
-  const photo = document.createElement('canvas');
-  photo.width = W;
-  photo.height = H;
-  const c = photo.getContext('2d')!;
-  c.filter = `blur(${shot.blur}px)`;
-  c.drawImage(page, 0, 0);
-  c.filter = 'none';
-  const image = c.getImageData(0, 0, W, H);
-  for (let i = 0; i < image.data.length; i += 4) {
-    const grain = (random() + random() + random() - 1.5) * 16;
-    for (let k = 0; k < 3; k++) image.data[i + k] += grain;
-  }
-  c.putImageData(image, 0, 0);
-  return photo.toDataURL('image/jpeg', 0.7);
-}
 
 const out = resolve(import.meta.dirname, '../../e2e/fixtures/scan');
 mkdirSync(out, { recursive: true });
@@ -157,5 +149,6 @@ for (const shot of photos) {
   writeFileSync(resolve(out, `${shot.name}.jpg`), Buffer.from(url.split(',')[1], 'base64'));
 }
 await browser.close();
-writeFileSync(resolve(out, 'photos.json'), `${JSON.stringify(photos.map(({ name, puzzle }) => ({ file: `${name}.jpg`, puzzle })), null, 2)}\n`);
+const entries = photos.map(({ name, puzzle, zoom }) => ({ file: `${name}.jpg`, puzzle, ...(zoom ? { zoom } : {}) }));
+writeFileSync(resolve(out, 'photos.json'), `${JSON.stringify(entries, null, 2)}\n`);
 console.log(`${photos.length} photos in ${out}`);

@@ -14,12 +14,12 @@ export function roundedSquare(cx: number, cy: number, s: number, r: number): str
   return `M${x + r},${y}h${s - 2 * r}a${r},${r} 0 0 1 ${r},${r}v${s - 2 * r}a${r},${r} 0 0 1 ${-r},${r}h${2 * r - s}a${r},${r} 0 0 1 ${-r},${-r}v${2 * r - s}a${r},${r} 0 0 1 ${r},${-r}z`;
 }
 
-/** The 81 cell squares of a board, each rounded by cellSize x 0.2, shifted down by dy. */
-export function cellSquaresPath(metric: BoardMetric, dy = 0): string {
+/** The 81 cell squares of a board, each rounded by cellSize x 0.2, shifted right by dx and down by dy. */
+export function cellSquaresPath(metric: BoardMetric, dx = 0, dy = 0): string {
   const parts: string[] = [];
   for (let r = 0; r < 9; r++) {
     for (let c = 0; c < 9; c++) {
-      parts.push(roundedSquare(metric.cellCenter(c), metric.cellCenter(r) + dy, metric.cellSize, metric.cellSize * 0.2));
+      parts.push(roundedSquare(metric.cellCenter(c) + dx, metric.cellCenter(r) + dy, metric.cellSize, metric.cellSize * 0.2));
     }
   }
   return parts.join('');
@@ -40,20 +40,22 @@ export const BoardBgPainter = memo(function BoardBgPainter({ metric, drawCell = 
 });
 
 /**
- * The scan mask over a view of width x height, the metric made for the width: black at alpha 200
- * with 81 cell holes, and a white rounded outline around the board square centred vertically.
+ * The scan mask over a view of width x height, the metric made for the view's shorter side: black at
+ * alpha 200 with 81 cell holes, and a white rounded outline around the board square, centred.
  */
 export function BoardOverlayPainter({ metric, width, height }: { metric: BoardMetric; width: number; height: number }) {
-  const b = (height - width) / 2;
+  const side = metric.boardSize;
+  const left = (width - side) / 2;
+  const top = (height - side) / 2;
   const sw = metric.cellSize * 0.06;
   return (
     <svg width={width} height={height} style={fill}>
-      <path d={`M0,0H${width}V${height}H0z${cellSquaresPath(metric, b)}`} fillRule="evenodd" fill={Colors.black.withAlpha(200).css} />
+      <path d={`M0,0H${width}V${height}H0z${cellSquaresPath(metric, left, top)}`} fillRule="evenodd" fill={Colors.black.withAlpha(200).css} />
       <rect
-        x={sw / 2}
-        y={b + sw / 2}
-        width={width - sw}
-        height={width - sw}
+        x={left + sw / 2}
+        y={top + sw / 2}
+        width={side - sw}
+        height={side - sw}
         rx={metric.cellSize * 0.3}
         fill="none"
         stroke={Colors.white.css}

@@ -18,6 +18,11 @@ import type { PhotoViewModel } from '../utils/photoview_model';
 import { TextRecognizer } from '../utils/text_recognizer';
 import { OcrSceneModel } from './ocr_scene_model';
 import { CentredSpinner } from '../widgets/spinner';
+import { Notifier } from '../gameplay/notifier';
+import { useNotifier } from '../gameplay/use_notifier';
+
+/** Stands in for the model's notifier before the model is made. */
+const idle = new Notifier();
 
 export interface OcrSceneProps {
   /** The picked photo: a file of an encoded image. */
@@ -54,6 +59,28 @@ function RoundButton({ name, icon, onPressed }: { name: string; icon: string; on
   );
 }
 
+/** Said over the photo while the recogniser cannot load, with a retry. */
+function RecognizerNotice({ onRetry }: { onRetry: () => void }) {
+  const t = useI18n();
+  return (
+    <div
+      data-recognizer="unavailable"
+      role="alert"
+      style={{ position: 'absolute', left: 12, right: 12, bottom: 16, display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px 10px 16px', borderRadius: 12, background: 'rgba(33,33,33,0.92)', color: '#fff', fontSize: 15 }}
+    >
+      <div style={{ flex: 1 }}>{t.string('recognizerUnavailable')}</div>
+      <button
+        type="button"
+        data-button="retry"
+        onClick={onRetry}
+        style={{ flex: 'none', height: 36, padding: '0 16px', border: 'none', borderRadius: 18, background: C.colors[0].css, color: '#fff', fontSize: 15, fontWeight: 500 }}
+      >
+        {t.string('retry')}
+      </button>
+    </div>
+  );
+}
+
 /** The photo under the board mask, with the stretch and reset buttons in the top right corner. */
 function AlignmentView({ image, capturer, photoView }: { image: ImageBitmap; capturer: ImageCapturer; photoView: RefObject<PhotoViewModel | null> }) {
   const body = useRef<HTMLDivElement>(null);
@@ -61,7 +88,7 @@ function AlignmentView({ image, capturer, photoView }: { image: ImageBitmap; cap
   return (
     <div ref={body} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {capturer.build(<PhotoViewWidget image={image} ref={photoView} />)}
-      {size.width > 0 && <BoardOverlayPainter metric={new BoardMetric(size.width)} width={size.width} height={size.height} />}
+      {size.width > 0 && <BoardOverlayPainter metric={new BoardMetric(Math.min(size.width, size.height))} width={size.width} height={size.height} />}
       <div style={{ position: 'absolute', top: 10, right: 10, display: 'flex', gap: 8 }}>
         <RoundButton name="expand" icon={expand} onPressed={() => photoView.current?.extraScale(1, 1.05)} />
         <RoundButton name="compress" icon={compress} onPressed={() => photoView.current?.extraScale(1, 1 / 1.05)} />
@@ -87,20 +114,22 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
   const closed = useSceneClosed();
 
   useEffect(() => {
-    const recognizer = new TextRecognizer();
     const scene = new OcrSceneModel({
       captureImage: () => capturer.captureImage(),
       makeImage: (pixels, side) => createImageBitmap(new ImageData(pixels, side, side)),
-      recognize: (input) => recognizer.processImage(input),
+      startRecognizer: () => new TextRecognizer(),
       push: (grid, square) => {
         // Closed during the reading, the scene may still be sliding out, not yet disposed.
         if (!closed()) void pushScene('OCR Puzzle', builder.current(grid, square));
       },
     });
     setModel(scene);
+    // Back on the network, a recogniser that could not load tries again by itself.
+    const online = () => scene.retry();
+    window.addEventListener('online', online);
     return () => {
+      window.removeEventListener('online', online);
       scene.dispose();
-      void recognizer.close();
     };
   }, [capturer, closed]);
 
@@ -118,6 +147,13 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
     };
   }, [imageFile]);
 
+  const shown = image !== undefined && image !== 'unreadable';
+  useEffect(() => {
+    if (shown) model?.showPhoto();
+  }, [model, shown]);
+  useNotifier(model?.notifier ?? idle);
+  const enabled = model?.nextEnabled ?? false;
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
       <div style={{ height: bar, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
@@ -127,8 +163,9 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
         <button
           type="button"
           data-button="next"
+          aria-disabled={!enabled}
           onClick={() => void model?.onNext()}
-          style={{ height: 36, margin: '0 10px', padding: '0 16px', border: 'none', borderRadius: 18, background: C.colors[0].css, color: '#fff', fontSize: 16, fontWeight: 500 }}
+          style={{ height: 36, margin: '0 10px', padding: '0 16px', border: 'none', borderRadius: 18, background: C.colors[0].css, color: '#fff', fontSize: 16, fontWeight: 500, opacity: enabled ? 1 : 0.4 }}
         >
           {t.string('next')}
         </button>
@@ -144,6 +181,7 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
         ) : (
           <AlignmentView image={image} capturer={capturer} photoView={photoView} />
         )}
+        {model?.recognizerState === 'unavailable' && <RecognizerNotice onRetry={() => model.retry()} />}
       </div>
     </div>
   );

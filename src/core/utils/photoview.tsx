@@ -1,13 +1,13 @@
 import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { captureSize, useCaptureLayer, type CaptureLayer } from './image_capturer';
-import { PhotoViewModel, ScaleGestureTracker, fitWidthRect } from './photoview_model';
+import { PhotoViewModel, ScaleGestureTracker, leastZoom, photoRect } from './photoview_model';
 import { useViewSize } from './view_utils';
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** The photo fitted to the width and centred, carried by `matrix` about the centre of a w x h view. */
+/** The photo as wide as the mask's square and centred, carried by `matrix` about the centre of a w x h view. */
 export function paintPhoto(ctx: Context2D, image: CanvasImageSource & { width: number; height: number }, matrix: DOMMatrix, w: number, h: number): void {
-  const r = fitWidthRect(w, h, image.width, image.height);
+  const r = photoRect(w, h, image.width, image.height);
   ctx.save();
   ctx.translate(w / 2, h / 2);
   ctx.transform(matrix.a, matrix.b, matrix.c, matrix.d, matrix.e, matrix.f);
@@ -18,12 +18,14 @@ export function paintPhoto(ctx: Context2D, image: CanvasImageSource & { width: n
 }
 
 /**
- * A photo that one finger drags and two fingers drag, pinch and turn; the host reaches its
- * state through `ref` to reset or stretch it. It fills the area it is given and draws on a
- * canvas at the device's resolution, once per frame however many moves came in.
+ * A photo that one finger drags and two fingers drag, pinch and turn, a pinch shrinking it no
+ * smaller than the mask's square; the host reaches its state through `ref` to reset or stretch it.
+ * It fills the area it is given and draws on a canvas at the device's resolution, once per frame
+ * however many moves came in.
  */
 export function PhotoViewWidget({ image, ref }: { image: ImageBitmap; ref?: Ref<PhotoViewModel> }) {
   const [model] = useState(() => new PhotoViewModel());
+  model.leastZoom = leastZoom(image.width, image.height);
   useImperativeHandle(ref, () => model, [model]);
   const [tracker] = useState(() => new ScaleGestureTracker((d) => model.onScaleUpdate(d), () => model.onScaleEnd()));
   const box = useRef<HTMLDivElement>(null);

@@ -56,6 +56,8 @@ export class PhotoViewModel {
   readonly pendingTransform = new ImageTransform();
   /** Fires when a redraw is wanted. */
   readonly notifier = new Notifier();
+  /** A pinch does not shrink the photo below this zoom (a stretch by the buttons may). */
+  leastZoom = 0;
   private updated = false;
 
   /** The running gesture, then what is settled, then the stretch along the photo's own axes. */
@@ -73,8 +75,18 @@ export class PhotoViewModel {
       this.gestureTransform.merge(this.pendingTransform);
       this.pendingTransform.reset();
       this.updated = false;
+      this.holdLeastZoom();
     }
     return this.matrix;
+  }
+
+  /** A pinch that would shrink the photo below the least zoom stops there, or where it began when that was below. */
+  private holdLeastZoom(): void {
+    const g = this.gestureTransform;
+    if (g.scale >= 1) return;
+    const { x, y } = this.extraFactors;
+    const floor = this.leastZoom / zoomOf(this.baseMatrix.scale(x, y, x));
+    if (g.scale < floor) g.scale = Math.min(1, floor);
   }
 
   onScaleUpdate(details: ScaleUpdateDetails): void {
@@ -197,8 +209,21 @@ export interface PaintRect {
   readonly height: number;
 }
 
-/** Where the photo view draws an image: as wide as the canvas, centred vertically. */
-export function fitWidthRect(canvasWidth: number, canvasHeight: number, imageWidth: number, imageHeight: number): PaintRect {
-  const k = canvasWidth / imageWidth;
+/**
+ * Where the photo view draws an image: as wide as the mask's square, whose side is the canvas's
+ * shorter side, and centred both ways. Upright, that is as wide as the canvas.
+ */
+export function photoRect(canvasWidth: number, canvasHeight: number, imageWidth: number, imageHeight: number): PaintRect {
+  const k = Math.min(canvasWidth, canvasHeight) / imageWidth;
   return { left: (canvasWidth - imageWidth * k) / 2, top: (canvasHeight - imageHeight * k) / 2, width: imageWidth * k, height: imageHeight * k };
+}
+
+/** The least zoom of an image of this size drawn by `photoRect`: its longer side stays as long as the mask's square. */
+export function leastZoom(imageWidth: number, imageHeight: number): number {
+  return Math.min(1, imageWidth / imageHeight);
+}
+
+/** How much a matrix enlarges areas, as one length factor. */
+function zoomOf(m: DOMMatrix): number {
+  return Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
 }

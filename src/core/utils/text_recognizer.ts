@@ -1,6 +1,9 @@
 import type { Worker as OcrWorker } from 'tesseract.js';
-import { ocrFileUrl } from 'virtual:ocr-files';
+import { WorkerScript } from '../solver/worker_script';
 import { debugPrint } from '../solver/debug';
+import { bestRead, isDoubtful, type DigitRead } from './digit_read';
+import { loadOcrFiles } from './ocr_files';
+import blobWorkerUrl from './ink_blobs_worker?worker&url';
 
 /** A box in pixels of the recognised image, origin at the top left. */
 export interface TextBox {
@@ -29,15 +32,19 @@ export interface InputImage {
   readonly bytesPerRow: number;
 }
 
-/** A blob of ink of a digit's size as the blob worker sends it: its box and a PGM file of it alone. */
+/** A blob of ink of a digit's size as the blob worker sends it: its box, a PGM file of it alone, and others of it at other heights. */
 interface BlobFile {
   readonly box: TextBox;
   readonly file: Uint8Array;
+  readonly retakes: readonly Uint8Array[];
 }
+
+// The scan works offline once loaded, so the blob worker's script is kept too.
+const blobWorkerScript = WorkerScript.kept(blobWorkerUrl);
 
 /** Finds the digit blobs of squares on a worker of its own, one answer per request. */
 class BlobFinder {
-  private readonly worker = new Worker(new URL('./ink_blobs_worker.ts', import.meta.url), { type: 'module' });
+  private readonly worker = blobWorkerScript.start();
   private readonly waiting = new Map<number, { resolve: (blobs: BlobFile[]) => void; reject: (error: Error) => void }>();
   private nextId = 1;
 
@@ -73,31 +80,36 @@ class BlobFinder {
 }
 
 /**
- * Text recognition on the device, for the digits of a photographed board. The engine and its
- * model load when the recogniser is made; nothing is fetched from elsewhere. The photo is
- * cleaned first: every patch of ink of a digit's size is read alone, as a one-word line with
- * the patch's own box, so grid lines, uneven light and a slight turn do not disturb the reading.
- * Both the cleaning and the reading run on workers.
+ * Text recognition on the device, for the digits of a photographed board. The engine and its model
+ * load when the recogniser is made, from the app's own files, kept once loaded (`loadOcrFiles`);
+ * nothing is fetched from elsewhere. The photo is cleaned first: every patch of ink of a digit's
+ * size is read alone, as a one-word line with the patch's own box, so grid lines, uneven light and a
+ * slight turn do not disturb the reading; a doubtful read gets a second look, as one character and at
+ * two other heights, and the surest read counts. Both the cleaning and the reading run on workers.
  */
 export class TextRecognizer {
+  readonly ready: Promise<void>;
   private readonly worker: Promise<OcrWorker>;
   private readonly blobs = new BlobFinder();
   private closed = false;
 
   constructor() {
     this.worker = TextRecognizer.start();
-    // A failed start is reported by the first reading; closing must not throw for it.
-    this.worker.catch((error: unknown) => debugPrint(`*** recogniser failed to start: ${String(error)}`));
+    this.ready = this.worker.then(() => undefined);
+    // A failed start is reported through `ready` and by the first reading; closing must not throw for it.
+    this.ready.catch(() => undefined);
   }
 
   private static async start(): Promise<OcrWorker> {
+    const files = await loadOcrFiles();
     const { createWorker, OEM, PSM } = await import('tesseract.js');
     const worker = await createWorker('eng', OEM.LSTM_ONLY, {
-      workerPath: ocrFileUrl('worker.min.js'),
-      corePath: ocrFileUrl('core/'),
-      langPath: ocrFileUrl('lang/'),
+      workerPath: files.workerUrl,
+      corePath: files.coreUrl,
+      langPath: files.langPath,
       workerBlobURL: false,
       cacheMethod: 'none',
+      errorHandler: (error: unknown) => debugPrint(`*** recogniser: ${String(error)}`),
     });
     await worker.setParameters({ tessedit_char_whitelist: '123456789', tessedit_pageseg_mode: PSM.SINGLE_WORD });
     return worker;
@@ -108,20 +120,33 @@ export class TextRecognizer {
       throw new Error('unsupported image layout');
     }
     const [worker, blobs] = await Promise.all([this.worker, this.blobs.find(image)]);
+    const { PSM } = await import('tesseract.js');
+    const read = async (file: Uint8Array): Promise<DigitRead> => {
+      if (this.closed) throw new Error('recogniser closed');
+      const { data } = await worker.recognize(file as unknown as Buffer);
+      return { text: data.text.replace(/\s+/g, ''), confidence: data.confidence };
+    };
     const lines: TextLine[] = [];
     for (const blob of blobs) {
-      if (this.closed) throw new Error('recogniser closed');
-      const { data } = await worker.recognize(blob.file as unknown as Buffer);
-      const text = data.text.replace(/\s+/g, '');
-      if (text) lines.push({ text, boundingBox: blob.box });
+      const reads = [await read(blob.file)];
+      if (isDoubtful(reads[0])) {
+        await worker.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_CHAR });
+        reads.push(await read(blob.file));
+        await worker.setParameters({ tessedit_pageseg_mode: PSM.SINGLE_WORD });
+        for (const file of blob.retakes) reads.push(await read(file));
+      }
+      const best = bestRead(reads);
+      if (best) lines.push({ text: best.text, boundingBox: blob.box });
     }
     return [{ lines }];
   }
 
-  async close(): Promise<void> {
+  close(): void {
     this.closed = true;
     this.blobs.terminate();
-    const worker = await this.worker.catch(() => undefined);
-    await worker?.terminate();
+    void this.worker.then(
+      (worker) => worker.terminate(),
+      () => undefined,
+    );
   }
 }
