@@ -1,25 +1,14 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { settled, tapSettled as tap } from './play';
+import { settled, tap as tapNow, tapSettled as tap } from './play';
+import { drag, pinch } from './touch';
 
 const fixtures = resolve(import.meta.dirname, 'fixtures/scan');
-const photos = JSON.parse(readFileSync(resolve(fixtures, 'photos.json'), 'utf8')) as { file: string; puzzle: string }[];
+/** Each photo with its puzzle and the pinch that lines its grid up with the mask (none when absent). */
+const photos = JSON.parse(readFileSync(resolve(fixtures, 'photos.json'), 'utf8')) as { file: string; puzzle: string; zoom?: number }[];
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/scan';
-
-/** One finger moved from `from` to `to` in small steps. */
-async function drag(page: Page, from: [number, number], to: [number, number]) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const orientations = { portrait: { width: 390, height: 844 }, landscape: { width: 844, height: 390 } };
 
 const scene = (page: Page, name: string) => page.locator(`[data-scene="${name}"]`);
 const debugLines = (page: Page) => page.evaluate(() => window.__gq?.debugLines ?? []);
@@ -72,27 +61,75 @@ async function back(s: Locator) {
   await expect(s).toHaveCount(0);
 }
 
-for (const { file, puzzle } of photos) {
-  test(`${file}, picked from the gallery and read without alignment, opens exactly its digits as a valid puzzle`, async ({ page }) => {
-    const s = await pick(page, 'fromGallery', resolve(fixtures, file));
-    await expect(s.locator('[data-photo-view] canvas')).toBeVisible();
-    const { solver, grid } = await readGrid(page, s);
-    expect(grid).toBe(puzzle);
-    await expect(solver.locator('[data-check-result="done"]')).toHaveText(/Valid puzzle/);
-    if (file === photos[0].file) {
-      await page.screenshot({ path: `${shots}/scan-photo.png` });
-      await expect(solver.locator('[data-overlay-image]')).toBeVisible();
+/** The middle of the photo view, once it stands still. */
+async function middleOf(s: Locator): Promise<[number, number]> {
+  const view = s.locator('[data-photo-view]');
+  await settled(view);
+  const b = (await view.boundingBox())!;
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}
+
+/** The photo pinched as its fixture says, then dragged about 1 % of the mask's side off, as a player lines a grid up. */
+async function lineUp(page: Page, s: Locator, zoom: number, side: number) {
+  const middle = await middleOf(s);
+  if (zoom !== 1) await pinch(page, middle, zoom);
+  await drag(page, middle, [middle[0] + side * 0.01, middle[1] - side * 0.008]);
+}
+
+for (const [orientation, viewport] of Object.entries(orientations)) {
+  test.describe(`held ${orientation}`, () => {
+    test.use({ viewport });
+    for (const { file, puzzle, zoom } of photos) {
+      test(`${file}, picked from the gallery and lined up under the mask, opens exactly its digits as a valid puzzle`, async ({ page }) => {
+        const s = await pick(page, 'fromGallery', resolve(fixtures, file));
+        // The mask's square fits the body's shorter side, centred.
+        const body = (await s.locator('[data-photo-view]').boundingBox())!;
+        const side = Math.min(body.width, body.height);
+        await lineUp(page, s, zoom ?? 1, side);
+        const { solver, grid } = await readGrid(page, s);
+        if (grid !== puzzle) console.log((await debugLines(page)).filter((l) => l.startsWith('second look')).join('\n'));
+        expect(grid).toBe(puzzle);
+        await expect(solver.locator('[data-check-result="done"]')).toHaveText(/Valid puzzle/);
+        if (file === photos[0].file) {
+          await page.screenshot({ path: `${shots}/scan-photo-${orientation}.png` });
+          await expect(solver.locator('[data-overlay-image]')).toBeVisible();
+        }
+      });
     }
+
+    test('the mask square is centred on the body and the photo as wide as the square; a pinch does not shrink it below the square', async ({ page }) => {
+      const s = await pick(page, 'fromGallery', resolve(fixtures, photos[0].file));
+      const view = s.locator('[data-photo-view]');
+      await settled(view);
+      const body = (await view.boundingBox())!;
+      const side = Math.min(body.width, body.height);
+      const outline = (await s.locator('svg rect').boundingBox())!;
+      expect(outline.width).toBeCloseTo(side, 0);
+      expect(outline.x + outline.width / 2).toBeCloseTo(body.x + body.width / 2, 0);
+      expect(outline.y + outline.height / 2).toBeCloseTo(body.y + body.height / 2, 0);
+      // Three hard pinches leave the upright photo (3 : 4) as high as the square.
+      const middle = await middleOf(s);
+      for (let i = 0; i < 3; i++) await pinch(page, middle, 0.3, 100);
+      await page.screenshot({ path: `${shots}/scan-pinched-${orientation}.png` });
+      const shot = await view.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+        // The photo's rows: where the canvas is not transparent along its middle column.
+        const ctx = c.getContext('2d')!;
+        const column = ctx.getImageData(Math.floor(c.width / 2), 0, 1, c.height).data;
+        let first = -1;
+        let last = -1;
+        for (let y = 0; y < c.height; y++) if (column[y * 4 + 3] > 0) [first, last] = [first < 0 ? y : first, y];
+        return { rows: last - first + 1, ratio: c.height / c.getBoundingClientRect().height };
+      });
+      expect(shot.rows / shot.ratio).toBeGreaterThan(side - 3);
+      expect(shot.rows / shot.ratio).toBeLessThan(side + 3);
+    });
   });
 }
 
 test('a photo dragged away and back reads the same; one press opens one scene; back returns to the photo as aligned', async ({ page }) => {
   const { file, puzzle } = photos[1];
   const s = await pick(page, 'fromGallery', resolve(fixtures, file));
-  const view = s.locator('[data-photo-view]');
-  await settled(view);
-  const b = (await view.boundingBox())!;
-  const middle: [number, number] = [b.x + b.width / 2, b.y + b.height / 2];
+  const middle = await middleOf(s);
   const away: [number, number] = [middle[0] + 70, middle[1] + 55];
   await drag(page, middle, away);
   await page.screenshot({ path: `${shots}/scan-dragged.png` });
@@ -180,7 +217,8 @@ test('a file that is no image shows a short message; back leaves the tab usable'
   const s = scene(page, 'OCR');
   await expect(s.locator('[data-photo-error]')).toHaveText('Cannot read this image');
   await expect(s.locator('[role="progressbar"]')).toHaveCount(0);
-  // "next" without a photo opens nothing.
+  // "next" without a photo is dimmed and opens nothing.
+  await expect(s.locator('[data-button="next"]')).toHaveAttribute('aria-disabled', 'true');
   await tap(s.locator('[data-button="next"]'));
   await page.waitForTimeout(500);
   await expect(scene(page, 'OCR Puzzle')).toHaveCount(0);
@@ -188,4 +226,56 @@ test('a file that is no image shows a short message; back leaves the tab usable'
   await tap(page.locator('[data-button="add"]'));
   await tap(page.locator('[data-sheet-action="fromManual"]'));
   await expect(scene(page, 'New Puzzle')).toBeVisible();
+});
+
+test('in Chinese, a file that is no image says so in Chinese', async ({ page }) => {
+  await page.evaluate(() => localStorage.setItem('gq.language', JSON.stringify('zh-Hans')));
+  await page.reload();
+  await tap(page.locator('[data-tab-item="custom"]'));
+  await tap(page.locator('[data-button="add"]'));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.locator('[data-sheet-action="fromGallery"]'));
+  await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+  await expect(scene(page, 'OCR').locator('[data-photo-error]')).toHaveText('无法读取此图片');
+});
+
+test('once loaded, the recogniser reads a new scan with the network gone, as exactly as the first', async ({ page, context }) => {
+  const [first, second] = [photos[0], photos[4]];
+  let s = await pick(page, 'fromGallery', resolve(fixtures, first.file));
+  await back((await readGrid(page, s)).solver);
+  await back(s);
+  await context.setOffline(true);
+  s = await pick(page, 'fromGallery', resolve(fixtures, second.file));
+  await expect(s.locator('[data-button="next"]')).not.toHaveAttribute('aria-disabled', 'true');
+  const { grid } = await readGrid(page, s);
+  expect(grid).toBe(second.puzzle);
+  await expect(s.locator('[data-recognizer]')).toHaveCount(0);
+});
+
+test('a first scan with the network gone says the recogniser cannot load, with "next" inert and a retry; back online it loads and reads the photo', async ({ page, context }) => {
+  // Everything but the recogniser's own files has loaded in idle time after the first frame.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  const s = await pick(page, 'fromGallery', resolve(fixtures, photos[0].file));
+  const notice = s.locator('[data-recognizer="unavailable"]');
+  await expect(notice).toContainText('Text recognition could not be loaded', { timeout: 5000 });
+  await settled(notice);
+  await page.screenshot({ path: `${shots}/scan-offline.png` });
+  const next = s.locator('[data-button="next"]');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await tap(next);
+  await page.waitForTimeout(500);
+  await expect(scene(page, 'OCR Puzzle')).toHaveCount(0);
+  // Still offline, a retry tries and says so again.
+  const tries = async () => (await debugLines(page)).filter((l) => l.startsWith('*** recogniser cannot load')).length;
+  const before = await tries();
+  await tapNow(notice.locator('[data-button="retry"]'));
+  await expect.poll(tries).toBe(before + 1);
+  await expect(notice).toBeVisible();
+  // Back on the network, it loads by itself.
+  await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
+  await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+  const { grid } = await readGrid(page, s);
+  expect(grid).toBe(photos[0].puzzle);
 });

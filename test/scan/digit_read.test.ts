@@ -8,6 +8,7 @@ describe('reads of one blob', () => {
     [r('6', 95), false],
     [r('6', 79), true],
     [r('', 0), true],
+    [r('13', 96), true],
   ])('takes %o as doubtful: %s', (read, doubtful) => {
     expect(isDoubtful(read)).toBe(doubtful);
   });
@@ -19,7 +20,10 @@ describe('reads of one blob', () => {
     ['a blob that first read as nothing, read fairly surely at another height', [r('', 0), r('', 0), r('9', 85)], r('9', 85)],
     ['a scrap: nothing at first, an unsure digit later', [r('', 0), r('4', 17), r('', 0)], undefined],
     ['nothing at every height', [r('', 0), r('', 0), r('', 0)], undefined],
-    ['an unsure first read when no other height reads better', [r('5', 45), r('', 0), r('5', 39)], r('5', 45)],
+    ['a fairly sure first read when no other height reads better', [r('5', 45), r('', 0), r('5', 39)], r('5', 45)],
+    ['a scrap read as a digit, but never surely', [r('1', 8), r('', 0), r('1', 20)], undefined],
+    ['a scrap read as several digits', [r('13', 20), r('', 0), r('13', 44), r('13', 27)], undefined],
+    ['one digit among reads of several', [r('11', 90), r('1', 70), r('11', 95)], r('1', 70)],
   ])('keeps the surest read: %s', (_, reads, best) => {
     expect(bestRead(reads)).toEqual(best);
   });

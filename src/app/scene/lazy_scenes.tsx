@@ -11,14 +11,14 @@ export const SolverScene = lazyComponent('solver scene', () => import('./solver_
 export const HelpSingleStepScene = lazyComponent('step help', () =>
   import('../../core/scenes/help_single_step_scene').then((m) => m.HelpSingleStepScene),
 );
-/** Not fetched ahead: it brings the text recogniser, wanted only for a scan. */
+/** Its code is fetched ahead like the others, so that a scan offline can say why it cannot read; the recogniser's own files load when a scan opens. */
 export const OcrScene = lazyComponent('scan scene', () => import('../../core/scenes/ocr_scene').then((m) => m.OcrScene));
 export const HelpSolutionsScene = lazyComponent('solutions help', () =>
   import('../../core/scenes/help_solutions_scene').then((m) => m.HelpSolutionsScene),
 );
 
 /** The scenes a tap opens, in the order a player is likely to want them. */
-const scenes = [MissionScene, GameplayScene, HelpSingleStepScene, Tutorial0Scene, SolverScene, HelpSolutionsScene];
+const scenes = [MissionScene, GameplayScene, HelpSingleStepScene, Tutorial0Scene, SolverScene, HelpSolutionsScene, OcrScene];
 
 /** Fetches every scene in idle time after the first home frame, so later taps do not wait on the network. */
 export function prefetchScenes(): void {

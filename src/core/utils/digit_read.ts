@@ -6,24 +6,25 @@ export interface DigitRead {
 
 /** A read this sure stands; a less sure one, or none, gets a second look at other heights. */
 export const sureConfidence = 80;
-/** A blob that read as nothing at first becomes a digit only when another height reads it this surely. */
-const rescueConfidence = 30;
+/** No read less sure than this counts: a scrap of a grid line reads as a digit now and then, but never surely. */
+const leastConfidence = 30;
+
+/** A blob is one digit: a read of several characters took a scrap of grid lines or the like for text. */
+function isOneDigit(read: DigitRead): boolean {
+  return read.text.length === 1;
+}
 
 export function isDoubtful(read: DigitRead): boolean {
-  return read.text === '' || read.confidence < sureConfidence;
+  return !isOneDigit(read) || read.confidence < sureConfidence;
 }
 
 /**
- * The read to keep of a blob's first read and its second looks: the surest one with text, the first
- * when as sure. A blob that first read as nothing stays nothing unless a second look is fairly sure,
- * so a scrap of a grid line does not turn into a digit.
+ * The read to keep of a blob's first read and its second looks: the surest one of a single digit,
+ * the earlier of equally sure ones, and none when even that one is unsure, so that a scrap of a
+ * grid line does not turn into a digit.
  */
-export function bestRead([first, ...retakes]: readonly DigitRead[]): DigitRead | undefined {
-  let best = first.text ? first : undefined;
-  for (const read of retakes) {
-    if (!read.text || read.confidence <= (best?.confidence ?? -1)) continue;
-    if (!first.text && read.confidence < rescueConfidence) continue;
-    best = read;
-  }
+export function bestRead(reads: readonly DigitRead[]): DigitRead | undefined {
+  let best: DigitRead | undefined;
+  for (const read of reads) if (isOneDigit(read) && read.confidence >= leastConfidence && read.confidence > (best?.confidence ?? -1)) best = read;
   return best;
 }

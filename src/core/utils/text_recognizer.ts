@@ -1,4 +1,4 @@
-import type { Worker as OcrWorker } from 'tesseract.js';
+import { OEM, PSM, createWorker, type Worker as OcrWorker } from 'tesseract.js';
 import { WorkerScript } from '../solver/worker_script';
 import { debugPrint } from '../solver/debug';
 import { bestRead, isDoubtful, type DigitRead } from './digit_read';
@@ -102,7 +102,6 @@ export class TextRecognizer {
 
   private static async start(): Promise<OcrWorker> {
     const files = await loadOcrFiles();
-    const { createWorker, OEM, PSM } = await import('tesseract.js');
     const worker = await createWorker('eng', OEM.LSTM_ONLY, {
       workerPath: files.workerUrl,
       corePath: files.coreUrl,
@@ -120,7 +119,6 @@ export class TextRecognizer {
       throw new Error('unsupported image layout');
     }
     const [worker, blobs] = await Promise.all([this.worker, this.blobs.find(image)]);
-    const { PSM } = await import('tesseract.js');
     const read = async (file: Uint8Array): Promise<DigitRead> => {
       if (this.closed) throw new Error('recogniser closed');
       const { data } = await worker.recognize(file as unknown as Buffer);
@@ -136,6 +134,7 @@ export class TextRecognizer {
         for (const file of blob.retakes) reads.push(await read(file));
       }
       const best = bestRead(reads);
+      if (reads.length > 1) debugPrint(`second look at ${blob.box.left},${blob.box.top}: ${reads.map((r) => `${r.text || '-'}@${Math.round(r.confidence)}`).join(' ')} -> ${best?.text ?? '-'}`);
       if (best) lines.push({ text: best.text, boundingBox: blob.box });
     }
     return [{ lines }];
