@@ -1,5 +1,5 @@
 import { OEM, PSM, createWorker, type Worker as OcrWorker } from 'tesseract.js';
-import { WorkerScript } from '../solver/worker_script';
+import { WorkerScript } from './worker_script';
 import { debugPrint } from '../solver/debug';
 import { bestRead, isDoubtful, type DigitRead } from './digit_read';
 import { loadOcrFiles } from './ocr_files';
