@@ -66,22 +66,46 @@ async function leave(page: Page): Promise<void> {
   await page.locator('[data-scene="OCR"]').waitFor({ state: 'detached' });
 }
 
-/** Presses "next" and waits for the solver scene; the milliseconds from `start` (page time) and the grid on its board. */
+declare global {
+  interface Window {
+    /** Page times of the last press of "next" and of the frame that first drew the solver scene's board after it. */
+    __scan: { pressed: number; shown: number };
+  }
+}
+
+/** Stamps, in the page itself, the press of "next" and the frame that draws the solver scene's board. */
+function stampScans(): void {
+  const scan = { pressed: 0, shown: 0 };
+  window.__scan = scan;
+  document.addEventListener('click', (e) => void ((e.target as Element).closest?.('[data-scene="OCR"] [data-button="next"]') && (scan.pressed = e.timeStamp)), true);
+  let drawn = false;
+  new MutationObserver(() => {
+    const cell = document.querySelector('[data-scene="OCR Puzzle"] [data-row="8"][data-col="8"]');
+    if (!cell) drawn = false;
+    else if (!drawn) {
+      drawn = true;
+      requestAnimationFrame(() => void (scan.shown = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Presses "next" and waits for the solver scene; the milliseconds from `start` (page time; the press when absent) to its first frame, and the grid on its board. */
 async function scan(page: Page, start?: number): Promise<{ ms: number; grid: string }> {
   const next = page.locator('[data-scene="OCR"] [data-button="next"]');
   await next.waitFor();
-  const pressed = await now(page);
   await next.click();
   const solver = page.locator('[data-scene="OCR Puzzle"]');
   const opened = await solver
     .locator('[data-row="8"][data-col="8"]')
     .waitFor({ timeout: 30_000 })
     .then(() => true, () => false);
-  const ms = (await now(page)) - (start ?? pressed);
   if (!opened) {
     await leave(page);
     return { ms: Infinity, grid: 'nothing: no solver scene within 30 s' };
   }
+  await page.waitForFunction(() => window.__scan.shown > window.__scan.pressed);
+  const { pressed, shown } = await page.evaluate(() => window.__scan);
+  const ms = shown - (start ?? pressed);
   const grid = (await solver.locator('[data-row][data-col]').evaluateAll((els) => els.map((e) => e.getAttribute('data-digit')))).join('');
   await solver.getByRole('button', { name: 'back' }).first().click();
   await solver.waitFor({ state: 'detached' });
@@ -102,6 +126,7 @@ for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2.625 });
     const page = await context.newPage();
     await page.route((url) => url.host !== `127.0.0.1:${port}`, (route) => route.abort());
+    await page.addInitScript(stampScans);
     await page.goto(url);
     await page.locator('[data-tab-item="custom"]').click();
     await observeLongTasks(page);

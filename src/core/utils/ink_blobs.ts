@@ -49,39 +49,56 @@ export function greyOnWhite(rgba: Uint8ClampedArray | Uint8Array, width: number,
 }
 
 /**
- * Max (or min) over a window of 2r + 1 along every row (step 1) or column (step w) of `src`, into
- * `dst`, by van Herk and Gil-Werman: running extremes from both ends of each block of 2r + 1, so the
- * cost does not grow with r. Beyond the image's edges nothing counts.
+ * Max (or min) over a window of 2r + 1 along every row of `src` (w x h), into `dst`, by van Herk and
+ * Gil-Werman: running extremes from both ends of each block of 2r + 1, so the cost does not grow with
+ * r. Beyond the image's edges nothing counts.
  */
-function slidingExtreme(src: Uint8Array, dst: Uint8Array, w: number, h: number, r: number, max: boolean, alongRows: boolean): void {
-  const n = alongRows ? w : h;
-  const lines = alongRows ? h : w;
-  const step = alongRows ? 1 : w;
-  const lineStep = alongRows ? w : 1;
+function rowExtreme(src: Uint8Array, dst: Uint8Array, w: number, h: number, r: number, max: boolean): void {
   const k = 2 * r + 1;
-  const len = Math.ceil((n + 2 * r) / k) * k;
-  const neutral = max ? 0 : 255;
+  const len = Math.ceil((w + 2 * r) / k) * k;
   const line = new Uint8Array(len);
   const fwd = new Uint8Array(len);
   const back = new Uint8Array(len);
-  // Folding with min is folding with max on inverted values.
+  // Folding with min is folding with max on inverted values; the margins hold the neutral 0.
   const flip = max ? 0 : 255;
-  for (let l = 0; l < lines; l++) {
-    const base = l * lineStep;
-    line.fill(neutral ^ flip);
-    for (let i = 0, j = base; i < n; i++, j += step) line[r + i] = src[j] ^ flip;
+  for (let base = 0; base < w * h; base += w) {
+    line.fill(0);
+    for (let i = 0; i < w; i++) line[r + i] = src[base + i] ^ flip;
     for (let b = 0; b < len; b += k) {
       let run = 0;
       for (let i = b; i < b + k; i++) fwd[i] = run = line[i] > run ? line[i] : run;
       run = 0;
       for (let i = b + k - 1; i >= b; i--) back[i] = run = line[i] > run ? line[i] : run;
     }
-    for (let i = 0, j = base; i < n; i++, j += step) {
+    for (let i = 0; i < w; i++) {
       const a = back[i];
       const c = fwd[i + 2 * r];
-      dst[j] = (a > c ? a : c) ^ flip;
+      dst[base + i] = (a > c ? a : c) ^ flip;
     }
   }
+}
+
+/** `src` (w x h) turned about its diagonal into `dst` (h x w), in tiles that stay in the cache. */
+function transpose(src: Uint8Array, dst: Uint8Array, w: number, h: number): void {
+  const tile = 64;
+  for (let y0 = 0; y0 < h; y0 += tile) {
+    for (let x0 = 0; x0 < w; x0 += tile) {
+      const y1 = Math.min(h, y0 + tile);
+      const x1 = Math.min(w, x0 + tile);
+      for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) dst[x * h + y] = src[y * w + x];
+    }
+  }
+}
+
+/** Max (or min) over the square of side 2r + 1 around every pixel: along the rows, then along the columns as rows of the turned image. */
+function squareExtreme(src: Uint8Array, w: number, h: number, r: number, max: boolean): Uint8Array {
+  const a = new Uint8Array(w * h);
+  const b = new Uint8Array(w * h);
+  rowExtreme(src, a, w, h, r, max);
+  transpose(a, b, w, h);
+  rowExtreme(b, a, h, w, r, max);
+  transpose(a, b, h, w);
+  return b;
 }
 
 /** A 3 x 3 box blur, the edges taking their nearest pixels: it calms grain and JPEG noise. */
@@ -112,13 +129,7 @@ function smooth(grey: GreyImage): Uint8Array {
  * light or shadow keeps its place, however hard.
  */
 export function paperLevel(pixels: Uint8Array, w: number, h: number, r: number): Uint8Array {
-  const a = new Uint8Array(w * h);
-  const b = new Uint8Array(w * h);
-  slidingExtreme(pixels, a, w, h, r, true, true);
-  slidingExtreme(a, b, w, h, r, true, false);
-  slidingExtreme(b, a, w, h, r, false, true);
-  slidingExtreme(a, b, w, h, r, false, false);
-  return b;
+  return squareExtreme(squareExtreme(pixels, w, h, r, true), w, h, r, false);
 }
 
 /** The median and the deviation (from the median absolute deviation) of values counted by `counts`. */
@@ -269,10 +280,7 @@ export function findInkBlobs(rgba: Uint8ClampedArray | Uint8Array, width: number
   const cell = width / 9;
   const ink = inkMask(greyOnWhite(rgba, width, height), Math.max(1, Math.round(cell * paperRadius)));
   // Pieces of one stroke that pale print or grain has parted are joined across a gap of a pixel.
-  const joined = new Uint8Array(width * height);
-  const scratch = new Uint8Array(width * height);
-  slidingExtreme(ink, scratch, width, height, 1, true, true);
-  slidingExtreme(scratch, joined, width, height, 1, true, false);
+  const joined = squareExtreme(ink, width, height, 1, true);
   const labels = new Int32Array(width * height);
   return labelPatches(ink, joined, labels, width, height)
     .filter((p) => isDigitSized(p, cell))
