@@ -40,13 +40,18 @@ export function drawPhoto(shot: PhotoPlan): string {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
   };
-  const page = document.createElement('canvas');
-  page.width = W;
-  page.height = H;
-  const p = page.getContext('2d')!;
+  /** A canvas of the photo's size showing the bare table. */
+  const table = (): [HTMLCanvasElement, CanvasRenderingContext2D] => {
+    const canvas = document.createElement('canvas');
+    canvas.width = W;
+    canvas.height = H;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#6d5f52';
+    ctx.fillRect(0, 0, W, H);
+    return [canvas, ctx];
+  };
   // The table, then the page turned about the photo's centre.
-  p.fillStyle = '#6d5f52';
-  p.fillRect(0, 0, W, H);
+  const [page, p] = table();
   p.translate(W / 2, H / 2);
   p.rotate((shot.turn * Math.PI) / 180);
   p.translate(-W / 2, -H / 2);
@@ -86,12 +91,7 @@ export function drawPhoto(shot: PhotoPlan): string {
   let shotCanvas = page;
   if (shot.keystone) {
     // Each row narrowed about the middle, the top by the keystone more than the bottom.
-    const warped = document.createElement('canvas');
-    warped.width = W;
-    warped.height = H;
-    const k = warped.getContext('2d')!;
-    k.fillStyle = '#6d5f52';
-    k.fillRect(0, 0, W, H);
+    const [warped, k] = table();
     for (let y = 0; y < H; y++) {
       const f = 1 + shot.keystone * (y / H - 0.5);
       k.drawImage(page, 0, y, W, 1, (W - W * f) / 2, y, W * f, 1);
