@@ -147,7 +147,7 @@ for (let run = 0; run < runs; run++) {
     scans++;
     if (gone.grid.length === 81 && count(reads, puzzle, gone.grid)) exact++;
     else misread.push(`${file} offline read ${gone.grid}`);
-    tasks.push(`${name}: ${await readLongTasks(page)}`);
+    tasks.push(`run ${run + 1} ${name}: ${await readLongTasks(page)}`);
     console.log(`run ${run + 1} ${name}: ${misread.length === 0 ? 'every photo read exactly' : misread.join('; ')}`);
     await context.close();
   }
