@@ -252,6 +252,21 @@ test('once loaded, the recogniser reads a new scan with the network gone, as exa
   await expect(s.locator('[data-recognizer]')).toHaveCount(0);
 });
 
+test('after a reload the recogniser loads from the browser\'s cache storage, fetching none of its files again', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => void (new URL(r.url()).pathname.includes('/ocr/') && fetched.push(r.url())));
+  let s = await pick(page, 'fromGallery', resolve(fixtures, photos[0].file));
+  await back((await readGrid(page, s)).solver);
+  expect(fetched.length).toBeGreaterThan(0);
+  fetched.length = 0;
+  await page.reload();
+  await tap(page.locator('[data-tab-item="custom"]'));
+  s = await pick(page, 'fromGallery', resolve(fixtures, photos[1].file));
+  const { grid } = await readGrid(page, s);
+  expect(grid).toBe(photos[1].puzzle);
+  expect(fetched).toEqual([]);
+});
+
 test('a first scan with the network gone says the recogniser cannot load, with "next" inert and a retry; back online it loads and reads the photo', async ({ page, context }) => {
   // Everything but the recogniser's own files has loaded in idle time after the first frame.
   await page.waitForLoadState('networkidle');
