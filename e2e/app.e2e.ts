@@ -1,5 +1,5 @@
-import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
-import { settled } from './play';
+import { test, expect, type Page, type Route } from '@playwright/test';
+import { settled, tap } from './play';
 
 const shots = '.cache/shots/app';
 
@@ -22,11 +22,6 @@ const startRecord = (page: Page) => page.evaluate(() => (window as unknown as { 
 async function home(page: Page) {
   await page.goto('./');
   await expect(page.locator('[data-scene="/"]')).toBeVisible();
-}
-
-async function tap(el: Locator) {
-  const b = (await el.boundingBox())!;
-  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 const cell = (page: Page, r: number, c: number) => page.locator(`[data-scene="Gameplay"] [data-row="${r}"][data-col="${c}"]`);
