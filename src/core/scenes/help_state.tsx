@@ -2,7 +2,7 @@ import { Fragment, startTransition, useEffect, useMemo, useRef, useState, type R
 import skipNext from '@material-symbols/svg-400/rounded/skip_next-fill.svg?raw';
 import { pageBoardSide } from '../animations/help_page';
 import { C } from '../utils/color';
-import { useBoxSize, type BoxSize } from '../utils/use_box_size';
+import { useBoxSize } from '../utils/use_box_size';
 import { BackButton, BarButton, barHeight } from '../widgets/bar_button';
 import { CentredSpinner } from '../widgets/spinner';
 
@@ -64,13 +64,9 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   const body = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const builder = useRef(buildContent);
-  // The body's size as it was last laid out; read where a tap asks, without a layout.
-  const bodySize = useRef<BoxSize | undefined>(undefined);
-  const size = useBoxSize(body, (next) => (bodySize.current = next));
-  const measured = (): BoxSize | undefined => {
-    const el = body.current;
-    return bodySize.current ?? (el ? { width: el.clientWidth, height: el.clientHeight } : undefined);
-  };
+  // The body's width as it was last laid out, before the redraw for it; read where a tap asks, without a layout.
+  const bodyWidth = useRef(0);
+  const size = useBoxSize(body, (next) => (bodyWidth.current = next.width));
   const side = size ? pageBoardSide(size.width, size.height) : 0;
   // The pages built for the present side, each when first shown.
   const built = useMemo(() => new Map<PageBuilder, ReactNode>(), [side]);
@@ -94,7 +90,7 @@ export function HelpState({ buildContent }: { buildContent: (content: HelpConten
   const pageCount = builders.length;
   const next = () => {
     const el = pager.current;
-    if (el) animateScroll(el, (currentPage + 1) * (measured()?.width ?? 0), 300);
+    if (el) animateScroll(el, (currentPage + 1) * bodyWidth.current, 300);
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
