@@ -1,4 +1,4 @@
-// What the browser benchmarks share: the test build served on a port, a phone-sized touch page in
+// What the browser benchmarks share: the test build or the shipped build served on a port, a phone-sized touch page in
 // Chromium with the CPU slowed through CDP, the page's own performance records, and the report.
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
