@@ -58,16 +58,18 @@ export function drawPhoto(shot: PhotoPlan): string {
   const paper = [244, 241, 234];
   p.fillStyle = `rgb(${paper.join(',')})`;
   p.fillRect(-40, 40 * (H / 1600), W + 80, H - 80 * (H / 1600));
-  const ink = shot.ink === undefined ? ['#222', '#1d1d1d'] : [paper.map((v) => Math.round(v * shot.ink!)).join(',')].map((c) => `rgb(${c})`).flatMap((c) => [c, c]);
+  // The print's text and its grid lines: dark, or both of one pale level.
+  const pale = shot.ink === undefined ? undefined : `rgb(${paper.map((v) => Math.round(v * shot.ink!)).join(',')})`;
+  const [textInk, lineInk] = pale ? [pale, pale] : ['#222', '#1d1d1d'];
   const s = shot.grid;
   const x0 = (W - s) / 2;
   const y0 = (H - s) / 2;
   const cell = s / 9;
-  p.fillStyle = ink[0];
+  p.fillStyle = textInk;
   p.font = `${Math.round(cell * 0.38)}px "${shot.font}"`;
   p.textBaseline = 'bottom';
   p.fillText(`Puzzle No. ${shot.seed}`, x0, y0 - cell * 0.3);
-  p.strokeStyle = ink[1];
+  p.strokeStyle = lineInk;
   p.lineCap = 'square';
   const lineScale = W / 1200;
   for (let i = 0; i <= 9; i++) {
@@ -146,4 +148,3 @@ export function drawPhoto(shot: PhotoPlan): string {
   c.putImageData(image, 0, 0);
   return photo.toDataURL('image/jpeg', shot.quality ?? 0.7);
 }
-
