@@ -70,8 +70,8 @@ async function load(): Promise<OcrFiles> {
   ]);
   if (cache) void dropOldCaches().catch(() => undefined);
   // The worker fetches the model from its folder by itself: its fetch is pointed at the kept copy.
-  const kept = JSON.stringify({ [ocrFileUrl(modelPath)]: URL.createObjectURL(model) });
-  const redirect = `{const kept=${kept};const fetchFile=self.fetch.bind(self);self.fetch=(input,init)=>fetchFile(kept[String(input)]??input,init);}\n`;
+  const copies = JSON.stringify({ [ocrFileUrl(modelPath)]: URL.createObjectURL(model) });
+  const redirect = `{const kept=${copies};const fetchFile=self.fetch.bind(self);self.fetch=(input,init)=>fetchFile(kept[String(input)]??input,init);}\n`;
   // Scripts started from memory must say what they are.
   const script = (...parts: BlobPart[]) => URL.createObjectURL(new Blob(parts, { type: 'text/javascript' }));
   // The worker takes an address that does not end in "js" for a folder of engine builds to choose from.
