@@ -8,7 +8,7 @@ export interface DigitRead {
 }
 
 /** A read this sure stands; a less sure one, or none, gets a second look at other heights. */
-export const sureConfidence = 80;
+const sureConfidence = 80;
 /** No read less sure than this counts: a scrap of a grid line reads as a digit now and then, but never surely. */
 const leastConfidence = 30;
 

@@ -128,7 +128,7 @@ function smooth(grey: GreyImage): Uint8Array {
  * that within r). Strokes narrower than 2r + 1 fill in with the paper around them, while an edge of
  * light or shadow keeps its place, however hard.
  */
-export function paperLevel(pixels: Uint8Array, w: number, h: number, r: number): Uint8Array {
+function paperLevel(pixels: Uint8Array, w: number, h: number, r: number): Uint8Array {
   return squareExtreme(squareExtreme(pixels, w, h, r, true), w, h, r, false);
 }
 
