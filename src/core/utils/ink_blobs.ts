@@ -274,7 +274,8 @@ export function rescale(image: GreyImage, f: number): GreyImage {
 
 /**
  * The patches of ink of a digit's size anywhere in a photo of a board as wide as `width`: grid
- * lines are long and drop out, and so do specks. Each comes with its box and drawn alone.
+ * lines are long and drop out, and so do specks. Each comes with its box and drawn alone, at a
+ * readable height and at the heights of a second look.
  */
 export function findInkBlobs(rgba: Uint8ClampedArray | Uint8Array, width: number, height: number): InkBlob[] {
   const cell = width / 9;

@@ -92,8 +92,7 @@ class BlobFinder {
  * size is read alone, as a one-word line with the patch's own box, so grid lines, uneven light and a
  * slight turn do not disturb the reading; a doubtful read counts only for a blob that may be a digit
  * (`mayBeDigit`), which gets a second look, as one character and at two other heights, and the
- * surest read counts. The cleaning runs on a
- * worker, the reading on one or two that share the blobs.
+ * surest read counts. The cleaning runs on a worker, the reading on one or two that share the blobs.
  */
 export class TextRecognizer {
   readonly ready: Promise<void>;
