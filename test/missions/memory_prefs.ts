@@ -5,7 +5,6 @@ export class MemoryPrefs {
   readonly values = new Map<string, unknown>();
   readonly writes: [string, unknown][] = [];
   readonly writeState = new WriteState();
-  private readonly watchers = new Set<(key: string) => void>();
 
   constructor(seed: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
@@ -44,14 +43,9 @@ export class MemoryPrefs {
     keys.forEach((k, i) => void this.write(k, out[i]));
     return true;
   }
-  /** Stores `value` as another page would: the watchers hear of it. */
-  storeFromElsewhere(key: string, value: unknown) {
-    this.values.set(key, value);
-    for (const w of [...this.watchers]) w(key);
-  }
-  watch(listener: (key: string) => void) {
-    this.watchers.add(listener);
-    return () => this.watchers.delete(listener);
+  /** No other page writes here: a watcher never hears anything. */
+  watch() {
+    return () => {};
   }
   setString(key: string, value: string) {
     return this.write(key, value);
