@@ -89,8 +89,7 @@ class PrefsStore implements OpenedPrefs {
       this.storage = undefined;
       debugPrint(`*** preferences kept in memory only: ${String(error)}`);
     }
-    if (!this.storage) this.writeState.set(true);
-    else if (!this.probe()) this.writeState.set(true);
+    if (!this.storage || !this.probe(this.storage)) this.writeState.set(true);
   }
 
   private readAll(storage: KeyValueStorage): Set<string> {
@@ -116,11 +115,11 @@ class PrefsStore implements OpenedPrefs {
     return changed;
   }
 
-  private probe(): boolean {
+  private probe(storage: KeyValueStorage): boolean {
     try {
       const name = `${PREFIX}__probe`;
-      this.storage?.setItem(name, '1');
-      this.storage?.removeItem(name);
+      storage.setItem(name, '1');
+      storage.removeItem(name);
       return true;
     } catch (error) {
       debugPrint(`*** preferences cannot be saved now: ${String(error)}`);
@@ -254,7 +253,7 @@ class PrefsStore implements OpenedPrefs {
   }
   getList(key: string): unknown[] | undefined {
     const list = this.values.get(key);
-    return Array.isArray(list) ? [...(list as unknown[])] : undefined;
+    return Array.isArray(list) ? [...list] : undefined;
   }
 
   setString(key: string, value: string): Promise<boolean> {
