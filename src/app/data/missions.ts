@@ -187,7 +187,7 @@ export class MissionsState extends Notifier {
     // Another page may have moved the stored frontier further: the further one stays.
     const mine: [number, number] = [this.currentMission, this.currentLevel];
     void this._prefs?.modify(['currentMission', 'currentLevel'], ([m, l]) => {
-      const stored = validProgress(asNumber(m), asNumber(l));
+      const stored = validProgress(m, l);
       return progressOf(...stored) > progressOf(...mine) ? stored : mine;
     });
     this._readProgress();
@@ -241,8 +241,6 @@ function isTime(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0;
 }
 
-const asNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
-
 /** A best-time key: chapter, "-", level. */
 const isLevelKey = (key: string) => /^\d+-\d+$/.test(key);
 
@@ -250,9 +248,9 @@ const isLevelKey = (key: string) => /^\d+-\d+$/.test(key);
  * Stored progress is outside input: an absent or malformed part reads as 0, and a position past the
  * tables is clamped to the last one that can be reached (the final state is chapter 7, level 30).
  */
-export function validProgress(mission: number | undefined, level: number | undefined): [number, number] {
+export function validProgress(mission: unknown, level: unknown): [number, number] {
   const last = Missions.missionCount - 1;
-  const whole = (v: number | undefined) => (v !== undefined && Number.isSafeInteger(v) && v >= 0 ? v : 0);
+  const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : 0);
   const m = Math.min(whole(mission), last);
   const count = Missions.missions[m].levels.length;
   const l = Math.min(whole(level), m === last ? count : count - 1);
