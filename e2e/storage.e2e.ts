@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { openSeeded, playToEnd, tapSettled as tap } from './play';
+import { newPuzzle, openSeeded, playToEnd, tapSettled as tap } from './play';
 
 const A = `${'0'.repeat(80)}1`;
 const B = `${'0'.repeat(80)}2`;
@@ -30,10 +30,7 @@ async function placeOneAndClose(s: Locator, at: number) {
 }
 
 async function addPuzzle(page: Page, at: number): Promise<string> {
-  await tap(page.locator('[data-button="add"]'));
-  await tap(page.locator('[data-sheet-action="fromManual"]'));
-  const s = scene(page, 'New Puzzle');
-  await expect(s).toBeVisible();
+  const s = await newPuzzle(page);
   const title = (await s.locator('[data-solver-title]').getAttribute('data-solver-title'))!;
   await placeOneAndClose(s, at);
   return title;
