@@ -3,14 +3,13 @@
 // Custom tab and a digit typed in the solver scene to their next frames; with 10,000 that the app
 // starts and every tab works.
 import type { Browser, Page } from 'playwright-core';
-import { Worst, framesBetween, interactionAfter, launchChromium, newPhonePage, serveAppBuild, settle, slowCpu, slowdowns, tapAt } from './browser_kit';
+import { Worst, framesBetween, interactionAfter, launchChromium, median, newPhonePage, serveAppBuild, settle, slowCpu, slowdowns, tapAt } from './browser_kit';
 
 const { url, close } = await serveAppBuild('.cache/bench-custom', 4535);
 
 /** Cold starts are noisy: each figure is the median of this many pairs, the taps the worst of `tapRuns`. */
 const startRuns = 9;
 const tapRuns = 3;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** `n` stored puzzles, newest first, each of about 27 givens of one solved grid, no two alike. */
 function storedPuzzles(n: number): string[] {

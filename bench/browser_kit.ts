@@ -133,6 +133,9 @@ export async function tapPoint(page: Page, x: number, y: number): Promise<number
   return t;
 }
 
+/** The middle value (the upper one of an even count). */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 /** The worst value of every figure over the runs, by name, in the order first seen. */
 export class Worst {
   readonly values = new Map<string, number>();

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { pinch } from '../e2e/touch';
-import { launchChromium, now, serveAppBuild } from './browser_kit';
+import { launchChromium, median, now, serveAppBuild } from './browser_kit';
 import { observeLongTasks, readLongTasks } from './long_tasks';
 
 const outDir = '.cache/bench-scan';
@@ -19,7 +19,6 @@ const runs = Number(process.env.BENCH_SCAN_RUNS ?? 3);
 const fixtures = resolve(import.meta.dirname, '../e2e/fixtures/scan');
 const photos = JSON.parse(readFileSync(resolve(fixtures, 'photos.json'), 'utf8')) as { file: string; puzzle: string; zoom?: number }[];
 const orientations = { portrait: { width: 390, height: 844 }, landscape: { width: 844, height: 390 } };
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const { url, close } = await serveAppBuild(outDir, port);
 
