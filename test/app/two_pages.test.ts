@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChallengesState, EChallenge } from '../../src/app/data/challenges';
 import { MissionsState } from '../../src/app/data/missions';
+import type { OpenedPrefs } from '../../src/core/utils/prefs';
 import { CustomItems, PuzzleItem } from '../../src/core/utils/storage';
 import { twoPages } from '../help/shared_storage';
 import { useQuietFakeTimers } from '../custom/quiet_fake_timers';
@@ -12,7 +13,7 @@ const C = '3'.repeat(81);
 const D = '4'.repeat(81);
 
 /** Two pages, each with its own state over its own store, loaded from one storage. */
-async function pagesOf<S extends { loaded: Promise<void> }>(make: (prefs: Promise<ReturnType<typeof twoPages>['stores'][0]>) => S, seed: Record<string, unknown>) {
+async function pagesOf<S extends { loaded: Promise<void> }>(make: (prefs: Promise<OpenedPrefs>) => S, seed: Record<string, unknown>) {
   const pages = twoPages(seed);
   const states = pages.stores.map((s) => make(Promise.resolve(s))) as [S, S];
   await Promise.all(states.map((s) => s.loaded));
