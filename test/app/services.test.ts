@@ -8,6 +8,7 @@ import { audioHub } from '../../src/core/utils/audio_hub';
 import { DelayedOpertion, type DelayedOpertionOptions } from '../../src/core/utils/delayed_operation';
 import { openPrefs } from '../../src/core/utils/prefs';
 import { gridColumns } from '../../src/core/widgets/grid';
+import { hidePage } from '../custom/hide_page';
 
 describe('DelayedOpertion', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -44,10 +45,8 @@ describe('DelayedOpertion', () => {
     const runs: string[] = [];
     const op = new DelayedOpertion(5000, options);
     op.delayRun(() => runs.push('save'));
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-    window.dispatchEvent(new Event('pagehide'));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    hidePage('visibilitychange');
+    hidePage('pagehide');
     expect(runs).toEqual(atHide);
     vi.advanceTimersByTime(4999);
     expect(runs).toEqual(atHide);

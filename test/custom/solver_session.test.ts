@@ -5,6 +5,7 @@ import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/stora
 import { SolverSession, checkResultKind, newPuzzleTitle, type SolveChecker, type SolverView } from '../../src/app/scene/solver_session';
 import { miniatureGeometry } from '../../src/app/widgets/puzzle_miniature';
 import { MemoryPrefs } from '../missions/memory_prefs';
+import { hidePage } from './hide_page';
 import { useQuietFakeTimers } from './quiet_fake_timers';
 
 const A = '1'.repeat(81);
@@ -80,13 +81,6 @@ function fly(s: Awaited<ReturnType<typeof setUp>>, r: number, c: number, d: numb
   s.grid.grid[r][c] = -1;
   s.flights.push([r, c, d]);
   s.area.hasFlying = true;
-}
-
-function hidePage(event: 'visibilitychange' | 'pagehide') {
-  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-  if (event === 'visibilitychange') document.dispatchEvent(new Event(event));
-  else window.dispatchEvent(new Event(event));
-  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
 }
 
 describe('SolverSession', () => {

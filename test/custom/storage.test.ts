@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
 import type { Prefs } from '../../src/core/utils/prefs';
 import { MemoryPrefs } from '../missions/memory_prefs';
+import { hidePage } from './hide_page';
 import { useQuietFakeTimers } from './quiet_fake_timers';
 
 const A = '1'.repeat(81);
@@ -90,12 +91,10 @@ describe('CustomItems', () => {
   it('a pending write runs at once when the page is hidden', async () => {
     const { prefs, items } = await loaded();
     items.update(new PuzzleItem('t', A));
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
+    hidePage('visibilitychange');
     expect(stored(prefs)).toEqual([`t|${A}`]);
     vi.advanceTimersByTime(5000);
     expect(prefs.writes).toHaveLength(1);
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   });
 
   it('freeTitle numbers a title already held from 2 on', async () => {
