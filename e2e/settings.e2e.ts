@@ -72,6 +72,19 @@ test.describe('Settings tab', () => {
     await expect(languageRow(page)).toContainText('简体中文');
   });
 
+  test('the sample cards of a Custom tab already shown take the new language at once', async ({ page }) => {
+    const sampleTitles = () => page.locator('[data-tab="custom"] [data-puzzle-item][data-sample="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+    await openSeeded(page, {});
+    await page.locator('[data-tab-item="custom"]').tap();
+    await expect.poll(sampleTitles).toEqual(['Last Value', 'No solution', 'Multiple solutions']);
+    await page.locator('[data-tab-item="settings"]').tap();
+    await openLanguages(page);
+    await option(page, 1).tap();
+    await page.locator('[data-scene="Languages"] [aria-label="confirm"]').tap();
+    await page.locator('[data-tab-item="custom"]').tap();
+    await expect.poll(sampleTitles).toEqual(['唯一数', '无解', '多解']);
+  });
+
   test('the same language, or back after another choice, stores and changes nothing', async ({ page }) => {
     await settings(page);
     await openLanguages(page);

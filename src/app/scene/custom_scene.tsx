@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { I18n } from '../../core/i18n/index';
 import { Puzzles, sampleTechniques } from '../../core/puzzle/index';
 import { techniqueNames } from '../../core/solver/evaluation/index';
@@ -27,7 +27,7 @@ const invalidSamplePuzzles = [
   '720081964501300287000792153006408020005013476479000318830000000957030000000000000',
 ] as const;
 
-/** The three samples, titled in the table active when they are built. */
+/** The three samples, titled in the table `t`. */
 function buildSamples(t: I18n): PuzzleItem[] {
   const first = sampleTechniques[0];
   return [
@@ -126,7 +126,8 @@ export function CustomScene() {
   const items = customItems();
   const solved = solvedItems();
   useNotifierWhile(useTabShown(), items, solved);
-  const [samples] = useState(() => buildSamples(t));
+  // Built again with each language, so their titles follow it like every other text.
+  const samples = useMemo(() => buildSamples(t), [t]);
   const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));
   const [picker] = useState(() => new ImagePicker());
   useEffect(() => {
