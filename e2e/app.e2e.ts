@@ -127,6 +127,22 @@ test.describe('start-up', () => {
     await expect(chapter.locator('[role="progressbar"]')).toHaveCount(0);
   });
 
+  test('chapter pictures refused at start show once the network is back', async ({ page, context }) => {
+    let refusing = true;
+    await page.route('**/assets/missons/*.png', (route) => (refusing ? route.abort() : route.continue()));
+    await home(page);
+    const pictures = page.locator('[data-tab="missions"] [data-picture]');
+    await expect(pictures).toHaveCount(7);
+    await page.waitForTimeout(500);
+    expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-loaded')))).toEqual(Array(7).fill('false'));
+    refusing = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-loaded')))).toEqual(Array(7).fill('true'));
+    const masks = await pictures.evaluateAll((els) => els.map((e) => getComputedStyle(e).webkitMaskImage));
+    masks.forEach((mask, i) => expect(mask).toContain(`m${i + 1}.png`));
+  });
+
   for (const [stored, expected] of [
     ['"soup"', 'missions'],
     ['7', 'missions'],

@@ -6,6 +6,7 @@ import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { pushScene } from '../../core/utils/navigation';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
+import { ChapterPicture } from '../widgets/chapter_picture';
 import { TabPage, buildTabTile, tabTileRatios } from '../widgets/tab_page';
 import { Missions, missionsState } from '../data/missions';
 import { MissionScene } from './lazy_scenes';
@@ -13,11 +14,6 @@ import { MissionScene } from './lazy_scenes';
 /** The chapter's title, "1. " and its name. */
 export function chapterTitle(t: I18n, index: number): string {
   return `${index + 1}. ${t.string(`chapter${index + 1}`)}`;
-}
-
-/** The chapter picture, `assets/missons/m1.png` for the first chapter. */
-function chapterPicture(index: number): string {
-  return `${import.meta.env.BASE_URL}assets/missons/m${index + 1}.png`;
 }
 
 function showItem(index: number): void {
@@ -35,13 +31,12 @@ export function MissionsScene() {
   const card = (i: number, w: number) => {
     const reached = state.isOpen(i, 0);
     const tint = reached ? C.colors[0].withOpacity(0.8).css : 'rgba(158, 158, 158, 0.5)';
-    const mask = `url("${chapterPicture(i)}") center / contain no-repeat`;
     return buildTabTile(w, {
       key: i,
       attrs: { 'data-chapter': i, 'data-reached': reached },
       title: chapterTitle(t, i),
       onTap: () => showItem(i),
-      content: <div data-picture={i + 1} style={{ width: '100%', height: '100%', background: tint, mask, WebkitMask: mask }} />,
+      content: <ChapterPicture index={i} color={tint} />,
     });
   };
 
