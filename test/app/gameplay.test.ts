@@ -124,7 +124,8 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
     openHelpOffer: () => (events.push('help offer'), Promise.resolve(undefined)),
     openHelp: (grid) => (events.push(`help ${grid.toCompactString().includes('-') ? 'bad' : 'ok'}`), Promise.resolve(undefined)),
     openResult: (s) => void events.push(`result ${s}`),
-    closeScene: () => void events.push('close'),
+    // As the navigator tells a scene that closes.
+    closeScene: () => (events.push('close'), session.close()),
   };
   const session = new GameplaySession(
     { puzzle: SudokuData.fromString(options.puzzle ?? puzzleText), canMark: false, transform: false, title: '', freeHelpCount: options.freeHelpCount ?? 1, referenceSeconds: options.referenceSeconds, onPassed: (s) => passed.push(s) },
@@ -134,20 +135,27 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
   );
   const newArea = () => (area = fakeArea(() => session));
   newArea();
-  /** Starts the game and places all but its last digit, 1.5 s into play. */
-  const toLastDigit = async () => {
+  /** Starts the game and plays it for 1.5 s; three cells are left, each digit's last copy. */
+  const toPlay = async () => {
     session.start();
     await advance(3500);
     await advance(1500);
+  };
+  const placeAllButLast = () => {
     area!.fillDigit(new Position(7, 4), 1);
     area!.fillDigit(new Position(7, 6), 8);
+  };
+  /** Places all but the last digit, 1.5 s into play. */
+  const toLastDigit = async () => {
+    await toPlay();
+    placeAllButLast();
   };
   /** Moves both the fake timers and the clock. */
   const advance = async (ms: number) => {
     micros += ms * 1000;
     await vi.advanceTimersByTimeAsync(ms);
   };
-  return { session, events, passed, advance, toLastDigit, area: () => area!, newArea, resume: (v: unknown) => pauseResult(v) };
+  return { session, events, passed, advance, toPlay, placeAllButLast, toLastDigit, area: () => area!, newArea, resume: (v: unknown) => pauseResult(v) };
 }
 
 describe('GameplaySession', () => {
@@ -239,23 +247,22 @@ describe('GameplaySession', () => {
     expect([events, passed]).toEqual([['result 0'], [0]]);
   });
 
-  it.each<[string, (s: GameplaySession, land: () => void, resume: (v: unknown) => void) => void]>([
-    ['a pause', (s, land, resume) => (s.onPause(), land(), resume(undefined))],
-    ['the app in the background', (s, land, resume) => (s.onSuspending(), land(), resume(undefined))],
-    ['a help', (s, land) => (s.onHelp(), land())],
-  ])('a last tile that lands during %s ends the game when play resumes, once, timed up to the stop', async (_, interrupt) => {
-    const { session, toLastDigit, events, passed, advance, area, resume } = makeSession({ referenceSeconds: 60 });
+  it.each<[string, (s: GameplaySession) => void]>([
+    ['the pause button', (s) => s.onPause()],
+    ['the help button', (s) => s.onHelp()],
+    ['the page hidden', (s) => s.onSuspending()],
+  ])('after the last digit is placed, %s never holds up the win: the result follows its landing, once', async (_, interrupt) => {
+    const { session, toLastDigit, events, passed, advance, area } = makeSession({ referenceSeconds: 60 });
     await toLastDigit();
     area().hold = true;
     area().fillDigit(new Position(8, 3), 6);
-    interrupt(session, () => area().landFlying(), resume);
-    await advance(0);
+    interrupt(session);
+    area().landFlying();
     expect([session.phase, session.gameTimer.running, session.locked]).toEqual(['finishing', false, true]);
     session.onPause();
     session.onHelp();
     await advance(1000);
-    expect(passed).toEqual([1.5]);
-    expect(events.filter((e) => e.startsWith('result'))).toEqual(['result 1.5']);
+    expect([passed, events]).toEqual([[1.5], ['result 1.5']]);
     expect(area().twinkled.at(-1)).toHaveLength(81);
     await advance(5000);
     expect([passed.length, session.phase]).toEqual([1, 'result']);
@@ -277,15 +284,30 @@ describe('GameplaySession', () => {
     expect([passed, events]).toEqual([[seconds], [`result ${seconds}`]]);
   });
 
-  it('still reports a solved game when the scene closes before its result', async () => {
-    const { session, events, passed, advance, area } = makeSession();
-    session.start();
-    await advance(3600);
-    for (const [r, c, d] of [[7, 4, 1], [7, 6, 8], [8, 3, 6]]) area().fillDigit(new Position(r, c), d);
-    session.dispose();
-    await advance(2000);
-    expect(passed).toHaveLength(1);
-    expect(events).toEqual([]);
+  type Game = ReturnType<typeof makeSession>;
+  /** Every digit placed, 1.5 s into play, the last tile held in flight for `ms` (none: it lands at once). */
+  const placeLast = async ({ area, advance, placeAllButLast }: Game, ms?: number) => {
+    placeAllButLast();
+    area().hold = ms !== undefined;
+    area().fillDigit(new Position(8, 3), 6);
+    await advance(ms ?? 0);
+  };
+  it.each<[string, (g: Game) => Promise<void>, number[], string[]]>([
+    ['with the last tile in flight', async (g) => (await placeLast(g, 200), g.session.close()), [1.7], []],
+    ['in the second before the result', async (g) => (await placeLast(g), await g.advance(600), g.session.close()), [1.5], []],
+    ['only unmounted, before the result', async (g) => (await placeLast(g), g.session.dispose()), [1.5], []],
+    ['after the page was hidden', async (g) => (await placeLast(g, 200), g.session.onSuspending(), await g.advance(300), g.session.close()), [1.7], []],
+    ['and the page hidden then', async (g) => (await placeLast(g, 200), g.session.close(), g.session.onSuspending()), [1.7], []],
+    ['by done on the result', async (g) => (await placeLast(g), await g.advance(1000), g.session.onDone(() => {})), [1.5], ['result 1.5', 'close']],
+    ['unsolved, by quit on the pause menu', async (g) => (g.session.onPause(), g.session.onQuit(() => g.resume(true))), [], ['pause menu', 'close']],
+    ['unsolved, a tile in flight', async (g) => ((g.area().hold = true), g.area().fillDigit(new Position(8, 3), 6), g.session.close()), [], []],
+    ['unsolved, by quit after a wrong digit', async (g) => (g.area().fillDigit(new Position(8, 3), 1), await g.advance(3000), g.session.onQuit(() => {})), [], ['gameover dialog', 'close']],
+  ])('a scene closed %s: a won game reports its pass once, timed to its last landing, and nothing opens after the close', async (_, steps, passedSeconds, seen) => {
+    const game = makeSession({ referenceSeconds: 60 });
+    await game.toPlay();
+    await steps(game);
+    await game.advance(5000);
+    expect([game.passed, game.events, game.session.phase]).toEqual([passedSeconds, seen, 'closed']);
   });
 
   it('a retry never takes the answer of the game before it', async () => {

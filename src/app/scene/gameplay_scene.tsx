@@ -5,7 +5,7 @@ import { useNotifier } from '../../core/gameplay/use_notifier';
 import type { SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
-import { popScene, pushScene } from '../../core/utils/navigation';
+import { popScene, pushScene, useSceneClosing } from '../../core/utils/navigation';
 import { useBoxSize } from '../../core/utils/use_box_size';
 import { buildExpandedChildren } from '../../core/utils/view_utils';
 import { closeDialog, showAlertDialog, type DialogHandle } from '../../core/widgets/dialog';
@@ -217,6 +217,8 @@ export function GameplayScene(props: GameplaySceneProps) {
     session.start();
   };
   useEffect(() => () => session.dispose(), [session]);
+  // Before the scene slides out, while its play area can still land the tiles in flight.
+  useSceneClosing(() => session.close());
 
   const body = useRef<HTMLDivElement>(null);
   // The scene's first frame is its bar; the body is split once it has been measured.

@@ -97,13 +97,21 @@ export class GameplaySession {
     this.setUp();
   }
 
+  /**
+   * The scene is being closed (its back, the system back, quit), while its play area is still there:
+   * a won game is kept as the page's hide keeps it, and no later step of the game runs.
+   */
+  close(): void {
+    if (this.phase === 'closed') return;
+    this.keepWin();
+    this.generation++;
+    this.phase = 'closed';
+  }
+
   dispose(): void {
     removeLifecycleObserver(this.observer);
     this.solver.cancel();
-    // The seconds of a solved game still reach the caller when the scene closes before its result.
-    if (this.phase === 'finishing') this.report();
-    this.generation++;
-    this.phase = 'closed';
+    this.close();
   }
 
   private redraw(): void {
@@ -190,12 +198,8 @@ export class GameplaySession {
 
   onChangeEnd(pd: PosDigit): void {
     if (this.phase !== 'playing' || !this.gameTimer.running) return;
-    this.celebrate(pd.pos);
+    if (this.gameTimer.timepastInMilliseconds > 1000) this.later(100, () => void this.effectsDetect(pd.pos));
     this.finishIfSolved();
-  }
-
-  private celebrate(landed: Position): void {
-    if (this.gameTimer.timepastInMilliseconds > 1000) this.later(100, () => void this.effectsDetect(landed));
   }
 
   /** Once every digit has landed: the clock stops, and the result opens 1 s later. */
@@ -256,18 +260,31 @@ export class GameplaySession {
   }
 
   /**
-   * The page is hidden or closed: tiles in flight land first (each was judged as it set off), so a
-   * game they finish reports its pass now, before the result's wait; a game under way pauses.
+   * Tiles in flight land now (each was judged as it set off), so a game they finish reports its pass
+   * at once, before the result's wait.
    */
-  onSuspending(): void {
+  private keepWin(): void {
     this.view.playArea()?.landFlying();
     if (this.phase === 'finishing') this.report();
-    else if (this.gameTimer.running) this.onPause();
   }
 
-  /** The pause button; acts only while the clock runs. */
+  /** The page is hidden or closed: a won game is kept; a game under way pauses. */
+  onSuspending(): void {
+    this.keepWin();
+    this.onPause();
+  }
+
+  /**
+   * Whether pause and help may stop the game: the clock runs and the last digit is not placed yet.
+   * Once it is, the game is won even while its tile still flies.
+   */
+  private get interruptible(): boolean {
+    return this.phase === 'playing' && this.gameTimer.running && this.view.playArea()?.gameState.isAllFilled !== true;
+  }
+
+  /** The pause button. */
   onPause(): void {
-    if (!this.gameTimer.running || this.phase !== 'playing') return;
+    if (!this.interruptible) return;
     this.view.playArea()?.showContents(false);
     this.gameTimer.pause();
     this.phase = 'paused';
@@ -278,22 +295,17 @@ export class GameplaySession {
     });
   }
 
-  /** Play goes on; a last tile that landed meanwhile ends the game, its time counted up to the stop. */
+  /** Play goes on; no digit was placed meanwhile, so the game is not over. */
   private onResume(): void {
     this.view.playArea()?.showContents(true);
     this.phase = 'playing';
-    if (this.finishIfSolved()) {
-      // Every cell twinkles once all are placed, whichever landed last.
-      this.celebrate(new Position(0, 0));
-      return;
-    }
     this.gameTimer.start();
     this.redraw();
   }
 
-  /** The help button; acts only while the clock runs and has counted 100 ms. */
+  /** The help button; acts only once the clock has counted 100 ms. */
   onHelp(): void {
-    if (this.phase !== 'playing' || !this.gameTimer.running || this.gameTimer.timepastInMilliseconds < 100 || this.leftHelpCount < 1) return;
+    if (!this.interruptible || this.gameTimer.timepastInMilliseconds < 100 || this.leftHelpCount < 1) return;
     this.gameTimer.pause();
     this.view.playArea()?.showContents(false);
     this.phase = 'help';
