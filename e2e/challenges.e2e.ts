@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openSeeded, playToEnd, tap } from './play';
+import { openSeeded, playThenAtOnce, playToEnd, rightAfterLastTap, tap } from './play';
 
 const shots = 'test-results/challenges';
 const classes = ['beginner', 'easy', 'normal', 'hard', 'legendary'];
@@ -105,6 +105,19 @@ test('a beginner game played to the end stores one pass and its stars, kept over
   await expect(tile(page, 'beginner').locator('[data-pass-count]')).toHaveText('#1');
   expect(await bars(page, 'beginner')).toEqual([Number(texts[0])]);
 });
+
+for (const how of rightAfterLastTap) {
+  test(`the last digit of a beginner game placed and ${how} at once: one pass is stored`, async ({ page }) => {
+    await challengesTab(page, { currentMission: 2, currentLevel: 0 });
+    await tap(tile(page, 'beginner').locator('button'));
+    await playThenAtOnce(page, how);
+    if (how === 'the pause button') await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+    await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+    await expect(tile(page, 'beginner').locator('[data-pass-count]')).toHaveText('#1');
+    expect(await stored(page, 'beginner-count')).toBe(1);
+    expect(await stored(page, 'beginner-stars')).toHaveLength(1);
+  });
+}
 
 test('a normal game offers the marking switch; quitting it records nothing', async ({ page }) => {
   await challengesTab(page, { currentMission: 4, currentLevel: 0 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openSeeded, playToEnd, playToLastTap } from './play';
+import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap } from './play';
 
 const shots = 'test-results/missions';
 
@@ -110,20 +110,30 @@ test('playing level 1 stores the progress and the best time, and a reload keeps 
   expect(await stored(page, '0-0')).toBe(best);
 });
 
-test('the last digit of a level placed and the page closed at once: the level counts as passed in a new page', async ({ page, context }) => {
-  await home(page);
-  await openChapter(page, 0);
-  await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
-  await playToLastTap(page);
-  await page.close({ runBeforeUnload: true });
-  const next = await context.newPage();
-  await next.goto('./');
-  await expect(next.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
-  expect([await stored(next, 'currentMission'), await stored(next, 'currentLevel')]).toEqual([0, 1]);
-  expect(await stored(next, '0-0')).toBeGreaterThan(0);
-  await openChapter(next, 0);
-  expect((await tileLabels(next, 0)).slice(0, 4)).toEqual(['rules+', '1+', '2+', '3']);
-});
+for (const how of ['the page closed', ...rightAfterLastTap] as const) {
+  test(`the last digit of level 3 placed and ${how} at once: the level counts as passed`, async ({ page, context }) => {
+    await home(page, { currentMission: 0, currentLevel: 2 });
+    await openChapter(page, 0);
+    await page.locator('[data-scene="mission0"] [data-level="3"] button').tap();
+    let shown = page;
+    if (how === 'the page closed') {
+      await playToLastTap(page);
+      await page.close({ runBeforeUnload: true });
+      shown = await context.newPage();
+      await shown.goto('./');
+      await expect(shown.locator('[data-tab="missions"] [data-chapter]')).toHaveCount(7);
+      await openChapter(shown, 0);
+    } else {
+      await playThenAtOnce(page, how);
+      if (how === 'the pause button') await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+    }
+    await expect(shown.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+    expect([await stored(shown, 'currentMission'), await stored(shown, 'currentLevel')]).toEqual([0, 3]);
+    expect(await stored(shown, '0-2')).toBeGreaterThan(0);
+    await expect(shown.locator('[data-scene="mission0"] [data-level="4"]')).toHaveAttribute('data-locked', 'false');
+    expect((await tileLabels(shown, 0)).slice(0, 6)).toEqual(['rules+', '1+', '2+', '3+', '4+', '5']);
+  });
+}
 
 test('seeded progress opens exactly the tiles the locking rule opens', async ({ page }) => {
   await home(page, { currentMission: 3, currentLevel: 12 });

@@ -128,3 +128,23 @@ export async function playToEnd(page: Page, route = 'Gameplay', result = 'stars'
   await playToLastTap(page, route);
   await expect(page.locator(`[data-dialog="${result}"] [data-button="done"]`)).toBeVisible({ timeout: 15_000 });
 }
+
+/** What the player presses at once after the tap on a game's last empty cell, while its tile still flies. */
+export const rightAfterLastTap = ['the system back', 'the pause button'] as const;
+
+/**
+ * Plays the open game to its last tap and at once presses `how`; returns once the game has gone
+ * (back) or its result shows with no pause menu over it (pause: it does nothing once the game is won).
+ */
+export async function playThenAtOnce(page: Page, how: (typeof rightAfterLastTap)[number]) {
+  await playToLastTap(page);
+  const game = page.locator('[data-scene="Gameplay"]');
+  if (how === 'the system back') {
+    await page.goBack();
+    await expect(game).toHaveCount(0);
+    return;
+  }
+  await tap(game.locator('[data-bar-button="pause"]'));
+  await expect(page.locator('[data-dialog="stars"] [data-button="done"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-dialog="paused"]')).toHaveCount(0);
+}
