@@ -328,7 +328,7 @@ test.describe('a game', () => {
     expect(await sounds(page)).toContain('dlg_close');
   });
 
-  test('a last tile that lands during the pause ends the game once play resumes, and the pass is recorded once', async ({ page }) => {
+  test('a pause pressed while the last tile flies does nothing: the game ends at its landing, and the pass is recorded once', async ({ page }) => {
     const { empty } = await openGame(page, { referenceSeconds: 600 });
     await page.waitForTimeout(1100);
     for (const e of empty.slice(0, 2)) await place(page, e.r, e.c, e.digit);
@@ -344,17 +344,13 @@ test.describe('a game', () => {
       board.dispatchEvent(new PointerEvent('pointerup', at));
       (document.querySelector('[data-bar-button="pause"]') as HTMLElement).click();
     }, last);
-    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'paused');
-    await expect(page.locator('[data-dialog="paused"]')).toBeVisible();
+    // A pause would stay paused until the menu closes; the game finishes instead.
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', /^(finishing|result)$/);
     await expect(cell(page, last.r, last.c)).toHaveAttribute('data-digit', String(last.digit));
-    const shown = await page.locator('[data-pause-time]').innerText();
-    await page.waitForTimeout(1200);
-    await expect(page.locator('[data-dialog="stars"]')).toHaveCount(0);
-    await page.mouse.click(10, 200);
-    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'finishing');
     await expect(page.locator('[data-dialog="stars"]')).toBeVisible({ timeout: 3000 });
+    await expect(page.locator('[data-dialog="paused"]')).toHaveCount(0);
     await expect(page.locator('[data-on-show="true"]')).toBeVisible({ timeout: 5000 });
-    await expect(page.locator('[data-result-time]')).toHaveText(shown);
+    await expect(page.locator('[data-result-time]')).toHaveText(/^00:0\d$/);
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.__gq!.passed)).toHaveLength(1);
   });
