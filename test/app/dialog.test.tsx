@@ -1,14 +1,54 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ad } from '../../src/app/ad';
 import type { FullScreenHandlers, RewardedAdClient } from '../../src/app/ad_client';
 import { Navigator, popScene, pushScene } from '../../src/core/utils/navigation';
+import { showActionSheet } from '../../src/core/widgets/action_sheet';
 import { closeDialog, showAlertDialog, type DialogHandle } from '../../src/core/widgets/dialog';
 
-afterEach(() => {
+/** The browser's history as the scenes use it; its traversals run on `settle`, after the task that asked for them. */
+const browser = (() => {
+  const states: unknown[] = [null];
+  let at = 0;
+  const traversals: number[] = [];
+  let left = false;
+  const history = {
+    get state() {
+      return states[at];
+    },
+    pushState(state: unknown) {
+      states.splice(++at, Infinity, state);
+    },
+    go(delta: number) {
+      traversals.push(delta);
+    },
+    back() {
+      traversals.push(-1);
+    },
+  };
+  return {
+    history,
+    settle() {
+      for (let delta = traversals.shift(); delta !== undefined; delta = traversals.shift()) {
+        if (at + delta < 0) left = true;
+        else if (at + delta < states.length) {
+          at += delta;
+          window.dispatchEvent(new PopStateEvent('popstate', { state: states[at] }));
+        }
+      }
+    },
+    /** The entries above the page's own, up to the one on screen, and whether a back has left the page. */
+    where: () => ({ above: at, left }),
+  };
+})();
+vi.stubGlobal('history', browser.history);
+
+afterEach(async () => {
   // The scene stack outlives a render: close what a test left open.
-  act(() => document.querySelectorAll('[data-scene]').forEach(() => popScene()));
+  await act(async () => document.querySelectorAll('[data-scene]').forEach(() => popScene()));
+  act(() => browser.settle());
   cleanup();
 });
 
@@ -57,13 +97,19 @@ describe('dialogs', () => {
   });
 
   const tapOutside = () => (document.querySelector('[data-dialog]') as HTMLElement).click();
-  const backKey = () => window.dispatchEvent(new PopStateEvent('popstate'));
+  /** The system back, a task after the last change: once the history has been levelled and its traversals have run. */
+  const backKey = async () => {
+    await null;
+    browser.settle();
+    browser.history.back();
+    browser.settle();
+  };
   it.each([
-    ['a tap outside', tapOutside, true, undefined],
-    ['a tap outside', tapOutside, false, 'pending'],
-    ['the back key', backKey, true, undefined],
-    ['the back key', backKey, false, 'pending'],
-  ])('%s on a dialog with dismissible %s gives %s, without a sound', async (_, act_, dismissible, value) => {
+    ['a tap outside', true, undefined, tapOutside],
+    ['a tap outside', false, 'pending', tapOutside],
+    ['the back key', true, undefined, backKey],
+    ['the back key', false, 'pending', backKey],
+  ])('%s on a dialog with dismissible %s gives %s, without a sound', async (_, dismissible, value, act_) => {
     render(<Navigator>{<div>home</div>}</Navigator>);
     const dialog = open({ dismissible, audio: false });
     window.__soundRequests = [];

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { localeUtil } from './locale_util';
+import { entryDepth, SceneHistory } from './scene_history';
 
 /** How a page enters (and, played backwards, leaves). */
 export type SceneTransition = 'slide' | 'bottom' | 'fade' | 'none';
@@ -73,25 +74,35 @@ export function pushScene<T>(routeName: string, element: ReactNode, options: Sce
       entered: false,
       leaving: false,
     };
+    // A back key waiting for the page now covered is dropped.
+    backWaiting = undefined;
     setEntries([...entries, entry]);
-    armBack();
+    levelHistory();
   });
 }
 
 /*
- * The system back key or gesture moves the browser's history: while scenes are open, one entry of
- * our own stands on top of it, and going back from it closes the top scene instead of the page.
+ * The system back key or gesture moves the browser's history: each open scene has an entry of its
+ * own on top of it, and going back from one closes the top scene instead of the page.
  */
-let backArmed = false;
+let sceneHistory: SceneHistory | undefined;
+let levelQueued = false;
 const pointersDown = new Set<number>();
+/** The page that a back key pressed while it came in waits for. */
+let backWaiting: SceneEntry | undefined;
 
-function armBack(): void {
-  if (backArmed || typeof history === 'undefined') return;
-  history.pushState({ scenes: true }, '');
-  backArmed = true;
+/** Brings the history to one entry per open scene, once the changes of the current task are done. */
+function levelHistory(): void {
+  if (levelQueued || !sceneHistory) return;
+  levelQueued = true;
+  queueMicrotask(() => {
+    levelQueued = false;
+    const step = sceneHistory?.level(entries.filter((e) => !e.leaving).length);
+    if (!step) return;
+    if ('go' in step) history.go(step.go);
+    else for (const depth of step.push) history.pushState({ scenes: depth }, '');
+  });
 }
-
-const hasOpenScene = () => entries.some((e) => !e.leaving);
 
 let backHolds = 0;
 
@@ -108,13 +119,20 @@ export function holdBack(): () => void {
   };
 }
 
-/** A back request goes to the page on top, unless a touch is in progress on the scenes or the key is held. */
-function onBack(): void {
-  backArmed = false;
+const backTaken = () => pointersDown.size === 0 && backHolds === 0;
+
+/**
+ * A back key press goes to the page on top, unless a touch is in progress on the scenes or the key is
+ * held; on a page still coming in it waits until the page has come in.
+ */
+function onBack(event: PopStateEvent): void {
+  const pressed = sceneHistory?.heard(entryDepth(event.state)) === true;
   const top = entries[lastIndex(entries, (e) => !e.leaving)];
-  if (!top) return;
-  if (pointersDown.size === 0 && backHolds === 0) top.onBack();
-  if (hasOpenScene()) armBack();
+  if (pressed && top && backTaken()) {
+    if (top.entered) top.onBack();
+    else backWaiting = top;
+  }
+  levelHistory();
 }
 
 /** Closes the topmost scene with `value`; its opener resumes at once while the scene slides out. */
@@ -123,7 +141,9 @@ export function popScene(value?: unknown): void {
   if (!top) return;
   for (const l of [...top.closing]) l();
   top.leaving = true;
+  if (backWaiting === top) backWaiting = undefined;
   setEntries([...entries]);
+  levelHistory();
   top.resolve(value);
 }
 
@@ -237,6 +257,12 @@ function ScenePage({ entry, inert, hidden }: { entry: SceneEntry; inert: boolean
       setEntries([...entries]);
     });
   }, [entry, entry.leaving]);
+  // A back key pressed while the page came in acts once the page takes input.
+  useLayoutEffect(() => {
+    if (inert || backWaiting !== entry) return;
+    backWaiting = undefined;
+    if (backTaken()) entry.onBack();
+  }, [entry, inert]);
   return (
     <div
       ref={ref}
@@ -258,10 +284,14 @@ export function Navigator({ children }: { children: ReactNode }) {
   const stack = useSyncExternalStore(subscribe, snapshot, snapshot);
   useLayoutEffect(() => {
     mountedNavigators++;
-    window.addEventListener('popstate', onBack);
+    // The history outlives a navigator: it is followed from the first one on, for the page's life.
+    if (!sceneHistory) {
+      sceneHistory = new SceneHistory(entryDepth(history.state));
+      window.addEventListener('popstate', onBack);
+    }
+    levelHistory();
     return () => {
       mountedNavigators--;
-      window.removeEventListener('popstate', onBack);
     };
   }, []);
   const down = (e: PointerEvent) => void pointersDown.add(e.pointerId);
