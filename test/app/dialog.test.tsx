@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ad } from '../../src/app/ad';
 import type { FullScreenHandlers, RewardedAdClient } from '../../src/app/ad_client';
@@ -13,7 +12,6 @@ const browser = (() => {
   const states: unknown[] = [null];
   let at = 0;
   const traversals: number[] = [];
-  let left = false;
   const history = {
     get state() {
       return states[at];
@@ -28,28 +26,53 @@ const browser = (() => {
       traversals.push(-1);
     },
   };
-  return {
+  const browser = {
     history,
+    /** Whether a traversal went back past the page's own entry, out of the app. */
+    left: false,
+    /** The entries above the page's own, up to the one on screen. */
+    above: () => at,
     settle() {
       for (let delta = traversals.shift(); delta !== undefined; delta = traversals.shift()) {
-        if (at + delta < 0) left = true;
+        if (at + delta < 0) browser.left = true;
         else if (at + delta < states.length) {
           at += delta;
           window.dispatchEvent(new PopStateEvent('popstate', { state: states[at] }));
         }
       }
     },
-    /** The entries above the page's own, up to the one on screen, and whether a back has left the page. */
-    where: () => ({ above: at, left }),
   };
+  return browser;
 })();
 vi.stubGlobal('history', browser.history);
+
+/** The system back, a task after the last change: once the history has been levelled and its traversals have run. */
+async function backKey() {
+  await null;
+  browser.settle();
+  browser.history.back();
+  browser.settle();
+}
+
+/** Holds every page's entrance and exit until `finish`, which ends those running. */
+function holdAnimations() {
+  const running: { onfinish: (() => void) | null }[] = [];
+  const animate = () => {
+    const animation = { onfinish: null, cancel: () => {} };
+    running.push(animation);
+    return animation;
+  };
+  Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+  return { finish: () => running.splice(0).forEach((a) => a.onfinish?.()) };
+}
 
 afterEach(async () => {
   // The scene stack outlives a render: close what a test left open.
   await act(async () => document.querySelectorAll('[data-scene]').forEach(() => popScene()));
   act(() => browser.settle());
+  browser.left = false;
   cleanup();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
 });
 
 function open(options: Parameters<typeof showAlertDialog>[2] = {}) {
@@ -97,13 +120,6 @@ describe('dialogs', () => {
   });
 
   const tapOutside = () => (document.querySelector('[data-dialog]') as HTMLElement).click();
-  /** The system back, a task after the last change: once the history has been levelled and its traversals have run. */
-  const backKey = async () => {
-    await null;
-    browser.settle();
-    browser.history.back();
-    browser.settle();
-  };
   it.each([
     ['a tap outside', true, undefined, tapOutside],
     ['a tap outside', false, 'pending', tapOutside],
@@ -160,5 +176,57 @@ describe('dialogs', () => {
     act(() => shown[end]());
     await act(async () => backKey());
     expect([scenes(), offer.value()]).toEqual([[], undefined]);
+  });
+
+  it.each<[string, Parameters<typeof open>[0] | undefined, boolean]>([
+    ['a scene closed by its back button leaves', undefined, false],
+    ['a dialog and its scene closed at once by their buttons leave', {}, false],
+    ['a dialog that refused the back key and its scene, closed by their buttons, leave', { dismissible: false }, true],
+  ])('%s no entry of theirs: the next back leaves the app', async (_, dialogOptions, backFirst) => {
+    render(<Navigator>{<div>home</div>}</Navigator>);
+    act(() => void pushScene('Gameplay', <div>game</div>));
+    const dialog = dialogOptions && open(dialogOptions).handle;
+    if (backFirst) await act(backKey);
+    await act(async () => {
+      if (dialog) closeDialog(dialog, true);
+      popScene();
+    });
+    expect(scenes()).toEqual([]);
+    await act(backKey);
+    expect(browser.left).toBe(true);
+  });
+
+  it('a scene opened while the entry of the last is taken back gets its own, and the system back closes it', async () => {
+    render(<Navigator>{<div>home</div>}</Navigator>);
+    act(() => void pushScene('Gameplay', <div>game</div>));
+    await act(async () => popScene());
+    let closed: unknown = 'pending';
+    act(() => void pushScene('Show Help', <div>help</div>).then((v) => (closed = v)));
+    await act(backKey);
+    expect([closed, browser.left]).toEqual([undefined, false]);
+    await act(backKey);
+    expect(browser.left).toBe(true);
+  });
+});
+
+describe('a back key while a page comes in', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['scene', () => pushScene('Show Help', <div>help</div>)],
+    ['sheet', () => showActionSheet('title', [])],
+    ['dialog', () => showAlertDialog(<p>content</p>, 'Result', { dismissible: true })],
+  ])('closes the %s once it has come in, once for three presses', async (_, openPage) => {
+    const animations = holdAnimations();
+    render(<Navigator>{<div>home</div>}</Navigator>);
+    act(() => void pushScene('Gameplay', <div>game</div>));
+    act(() => animations.finish());
+    let value: unknown = 'pending';
+    act(() => void openPage().then((v) => (value = v)));
+    for (let i = 0; i < 3; i++) await act(backKey);
+    expect([scenes().length, value]).toEqual([2, 'pending']);
+    await act(async () => animations.finish());
+    act(() => animations.finish());
+    expect([scenes(), value]).toEqual([['Gameplay'], undefined]);
+    act(() => browser.settle());
+    expect(browser.above()).toBe(1);
   });
 });
