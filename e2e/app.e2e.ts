@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { settled, tap } from './play';
+import { settled, tap, tapSettled } from './play';
 
 const shots = '.cache/shots/app';
 
@@ -283,6 +283,29 @@ test.describe('a game', () => {
     await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'paused');
   });
 
+  test('two back presses while the pause menu fades in close it once it has come in, and play resumes', async ({ page }) => {
+    await openGame(page);
+    await page.evaluate(() => {
+      const inert: boolean[] = ((window as unknown as { __pressedInert: boolean[] }).__pressedInert = []);
+      const watch = new MutationObserver(() => {
+        const menu = document.querySelector('[data-dialog="paused"]');
+        if (!menu) return;
+        watch.disconnect();
+        inert.push(menu.closest('[inert]') !== null);
+        history.back();
+        history.back();
+      });
+      watch.observe(document.body, { subtree: true, childList: true });
+    });
+    await tapSettled(page.locator('[data-bar-button="pause"]'));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pressedInert: boolean[] }).__pressedInert)).toEqual([true]);
+    await expect(page.locator('[data-dialog="paused"]')).toHaveCount(0);
+    await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
+    // The presses closed the menu only: the next one closes the game.
+    await page.goBack();
+    await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+  });
+
   test('help opens the single-step scene with the clock standing still, then play resumes', async ({ page }) => {
     await openGame(page, { freeHelpCount: 1 });
     await page.waitForTimeout(300);
@@ -397,6 +420,43 @@ test.describe('the back key while an ad shows', () => {
       await expect(page.locator(`[data-scene="${offer === 'help' ? 'Show Help' : 'Gameplay'}"]`)).toHaveCount(0);
     });
   }
+});
+
+test('after three scenes closed by their own controls, one system back on the home screen leaves the app', async ({ page }) => {
+  await page.goto('./icon.png');
+  const before = page.url();
+  await home(page);
+  // A chapter, a tutorial in it and a level's game: the tutorial's back, the pause menu's quit and the chapter's back.
+  await tapSettled(page.locator('[data-chapter="0"] button'));
+  const chapter = page.locator('[data-scene="mission0"]');
+  await tapSettled(chapter.locator('[data-tutorial="rules"] button'));
+  const tutorial = page.locator('[data-scene="Tutorial"]');
+  await tapSettled(tutorial.getByRole('button', { name: 'back' }));
+  await expect(tutorial).toHaveCount(0);
+  await tapSettled(chapter.locator('[data-level="1"] button'));
+  await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 8000 });
+  await tapSettled(page.locator('[data-bar-button="pause"]'));
+  await tapSettled(page.locator('[data-dialog="paused"] [data-button="quit"]'));
+  await expect(page.locator('[data-scene="Gameplay"]')).toHaveCount(0);
+  await tapSettled(chapter.getByRole('button', { name: 'back' }));
+  await expect(chapter).toHaveCount(0);
+  await page.goBack();
+  expect(page.url()).toBe(before);
+});
+
+test('a page reloaded over two scenes starts on the home screen, back on its own history entry: one system back leaves the app', async ({ page }) => {
+  await page.goto('./icon.png');
+  const before = page.url();
+  await home(page);
+  await tapSettled(page.locator('[data-chapter="0"] button'));
+  await tapSettled(page.locator('[data-scene="mission0"] [data-tutorial="rules"] button'));
+  await expect(page.locator('[data-scene="Tutorial"]')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('[data-scene="/"]')).toBeVisible();
+  await expect(page.locator('[data-scene="mission0"]')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
+  await page.goBack();
+  expect(page.url()).toBe(before);
 });
 
 test('in Chinese, the review stand-in\'s notice and the ad stand-in\'s title are Chinese', async ({ page }) => {
