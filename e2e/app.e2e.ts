@@ -285,20 +285,29 @@ test.describe('a game', () => {
 
   test('two back presses while the pause menu fades in close it once it has come in, and play resumes', async ({ page }) => {
     await openGame(page);
+    // The back key twice the moment the menu is on the page; its fade is held until both presses have come.
     await page.evaluate(() => {
       const inert: boolean[] = ((window as unknown as { __pressedInert: boolean[] }).__pressedInert = []);
       const watch = new MutationObserver(() => {
         const menu = document.querySelector('[data-dialog="paused"]');
         if (!menu) return;
         watch.disconnect();
-        inert.push(menu.closest('[inert]') !== null);
+        const fade = document.getAnimations();
+        fade.forEach((a) => a.pause());
+        const pressed = () => {
+          inert.push(menu.closest('[inert]') !== null);
+          if (inert.length < 2) return;
+          removeEventListener('popstate', pressed);
+          fade.forEach((a) => a.play());
+        };
+        addEventListener('popstate', pressed);
         history.back();
         history.back();
       });
       watch.observe(document.body, { subtree: true, childList: true });
     });
     await tapSettled(page.locator('[data-bar-button="pause"]'));
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __pressedInert: boolean[] }).__pressedInert)).toEqual([true]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pressedInert: boolean[] }).__pressedInert)).toEqual([true, true]);
     await expect(page.locator('[data-dialog="paused"]')).toHaveCount(0);
     await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
     // The presses closed the menu only: the next one closes the game.

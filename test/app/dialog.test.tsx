@@ -7,12 +7,13 @@ import { Navigator, popScene, pushScene } from '../../src/core/utils/navigation'
 import { showActionSheet } from '../../src/core/widgets/action_sheet';
 import { closeDialog, showAlertDialog, type DialogHandle } from '../../src/core/widgets/dialog';
 
-/** The browser's history as the scenes use it; its traversals run on `settle`, after the task that asked for them. */
-const browser = (() => {
-  const states: unknown[] = [null];
-  let at = 0;
-  const traversals: number[] = [];
-  const history = {
+// The browser's history as the scenes use it: its entries' states, the one on screen, and the traversals asked for.
+const states: unknown[] = [null];
+let at = 0;
+const traversals: number[] = [];
+
+const browser = {
+  history: {
     get state() {
       return states[at];
     },
@@ -25,25 +26,22 @@ const browser = (() => {
     back() {
       traversals.push(-1);
     },
-  };
-  const browser = {
-    history,
-    /** Whether a traversal went back past the page's own entry, out of the app. */
-    left: false,
-    /** The entries above the page's own, up to the one on screen. */
-    above: () => at,
-    settle() {
-      for (let delta = traversals.shift(); delta !== undefined; delta = traversals.shift()) {
-        if (at + delta < 0) browser.left = true;
-        else if (at + delta < states.length) {
-          at += delta;
-          window.dispatchEvent(new PopStateEvent('popstate', { state: states[at] }));
-        }
+  },
+  /** Whether a traversal went back past the page's own entry, out of the app. */
+  left: false,
+  /** The entries above the page's own, up to the one on screen. */
+  above: () => at,
+  /** Runs the traversals asked for, each with its popstate, as a browser does after the task that asked. */
+  settle() {
+    for (let delta = traversals.shift(); delta !== undefined; delta = traversals.shift()) {
+      if (at + delta < 0) browser.left = true;
+      else if (at + delta < states.length) {
+        at += delta;
+        window.dispatchEvent(new PopStateEvent('popstate', { state: states[at] }));
       }
-    },
-  };
-  return browser;
-})();
+    }
+  },
+};
 vi.stubGlobal('history', browser.history);
 
 /** The system back, a task after the last change: once the history has been levelled and its traversals have run. */

@@ -13,7 +13,7 @@ export interface SceneOptions {
   duration?: number;
   /** An opaque page hides the scenes under it once it has entered; dialogs are transparent. Default: true but for fades. */
   opaque?: boolean;
-  /** What the back key does while the page is on top; by default it closes the page without a value. */
+  /** What the back key does on the page on top, once it has come in; by default it closes the page without a value. */
   onBack?: () => void;
 }
 

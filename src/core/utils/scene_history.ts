@@ -1,4 +1,7 @@
-/** The depth a history entry's state holds: n for the entry of the n-th open scene, 0 for the page's own entries. */
+/**
+ * The depth a history entry's state holds: n for the entry of the n-th open scene (an earlier build's
+ * one entry, `true`, is the first), 0 for the page's own entries.
+ */
 export function entryDepth(state: unknown): number {
   const depth = Number((state as { scenes?: unknown } | null)?.scenes);
   return Number.isInteger(depth) && depth > 0 ? depth : 0;
