@@ -118,7 +118,7 @@ describe('a throwing storage', () => {
 });
 
 describe('two pages over one storage', () => {
-  const count = (n: unknown) => [(typeof n === 'number' ? n : 0) + 1];
+  const count = (n: unknown) => ({ values: [(typeof n === 'number' ? n : 0) + 1] });
 
   it("follow each other's writes: a changed or removed value reaches the watchers once", async () => {
     const { stores, seen } = twoPages({ same: 1, gone: 'x' });
@@ -156,7 +156,7 @@ describe('two pages over one storage', () => {
     const setItem = page.setItem;
     page.setItem = (k, v) => (k === 'gq.y' ? (() => { throw new DOMException('full', 'QuotaExceededError'); })() : setItem(k, v));
     const prefs = openPrefs(page);
-    expect(await prefs.modify(['x', 'y'], ([x, y]) => [Number(x) + 1, Number(y) + 1])).toBe(false);
+    expect(await prefs.modify(['x', 'y'], ([x, y]) => ({ values: [Number(x) + 1, Number(y) + 1] }))).toBe(false);
     expect([shared.get('x'), shared.get('y'), prefs.getInt('x'), prefs.getInt('y')]).toEqual([1, 1, 2, 2]);
     page.setItem = setItem;
     expect(prefs.flush()).toBe(true);

@@ -1,4 +1,4 @@
-import { WriteState, type Prefs } from '../../src/core/utils/prefs';
+import { WriteState, type Changed, type Prefs } from '../../src/core/utils/prefs';
 
 /** A preferences store over a plain map; values are kept as given so that tests can seed bad ones. */
 export class MemoryPrefs {
@@ -33,14 +33,19 @@ export class MemoryPrefs {
     const v = this.values.get(key);
     return Array.isArray(v) ? [...(v as unknown[])] : undefined;
   }
+  /** Every write lands at once, so nothing waits. */
+  getStoredList(key: string) {
+    return this.getList(key);
+  }
   private async write(key: string, value: unknown): Promise<boolean> {
     this.values.set(key, value);
     this.writes.push([key, value]);
     return true;
   }
-  async modify(keys: readonly string[], change: (stored: unknown[]) => unknown[]) {
+  async modify(keys: readonly string[], change: (stored: unknown[]) => Changed) {
     const out = change(keys.map((k) => this.values.get(k)));
-    keys.forEach((k, i) => void this.write(k, out[i]));
+    keys.forEach((k, i) => void this.write(k, out.values[i]));
+    out.landed?.();
     return true;
   }
   /** No other page writes here: a watcher never hears anything. */

@@ -150,8 +150,8 @@ export class ChallengesState extends Notifier {
     this.passCounts.set(challenge, this.passCount(challenge) + 1);
     this.starRecords.set(challenge, [...this.starsRecords(challenge), result].slice(-lastResults));
     if (this._prefs) {
-      void this._prefs.modify([this._key(challenge, 'count')], ([count]) => [validCount(count) + 1]);
-      void this._prefs.modify([this._key(challenge, 'stars')], ([list]) => [[...(Array.isArray(list) ? list : []), storedStars(result)].slice(-lastResults)]);
+      void this._prefs.modify([this._key(challenge, 'count')], ([count]) => ({ values: [validCount(count) + 1] }));
+      void this._prefs.modify([this._key(challenge, 'stars')], ([list]) => ({ values: [[...(Array.isArray(list) ? list : []), storedStars(result)].slice(-lastResults)] }));
       this._readRecords(challenge);
     }
     this.notify();

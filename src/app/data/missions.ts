@@ -184,12 +184,17 @@ export class MissionsState extends Notifier {
       this.currentMission++;
       this.currentLevel = 0;
     }
-    // Another page may have moved the stored frontier further: the further one stays.
+    // Another page may have moved the stored frontier further: the further one stays. This page's
+    // frontier only moves on, so the change holds any of its own still waiting.
     const mine: [number, number] = [this.currentMission, this.currentLevel];
-    void this._prefs?.modify(['currentMission', 'currentLevel'], ([m, l]) => {
-      const stored = validProgress(m, l);
-      return progressOf(...stored) > progressOf(...mine) ? stored : mine;
-    });
+    void this._prefs?.modify(
+      ['currentMission', 'currentLevel'],
+      ([m, l]) => {
+        const stored = validProgress(m, l);
+        return { values: progressOf(...stored) > progressOf(...mine) ? stored : mine };
+      },
+      { covers: true },
+    );
     this._readProgress();
   }
 
@@ -229,10 +234,13 @@ export class MissionsState extends Notifier {
     return this.starsFromSeconds(mission, level, this.bestLevelRecord(mission, level));
   }
 
-  /** Stores `seconds` when it beats the best time; a better one stored meanwhile by another page stays. */
+  /**
+   * Stores `seconds` when it beats the best time; a better one stored meanwhile by another page stays.
+   * It beats any time of this page still waiting, so it holds that one.
+   */
   private _addNewLevelRecord(mission: number, level: number, seconds: number): boolean {
     if (seconds >= this.bestLevelRecord(mission, level)) return false;
-    void this._prefs?.modify([this.levelKey(mission, level)], ([stored]) => [isTime(stored) && stored <= seconds ? stored : seconds]);
+    void this._prefs?.modify([this.levelKey(mission, level)], ([stored]) => ({ values: [isTime(stored) && stored <= seconds ? stored : seconds] }), { covers: true });
     return true;
   }
 }

@@ -46,8 +46,9 @@ export function newPuzzleTitle(items: CustomItems, now = new Date()): string {
 }
 
 /**
- * One solver scene's editing: every landed change is saved under the scene's title and checked on a
- * background worker 500 ms after the last one; only the latest check's reply reaches the panel.
+ * One solver scene's editing: every landed change is saved and checked on a background worker 500 ms
+ * after the last one; only the latest check's reply reaches the panel. A scene opened without a title
+ * adds a new puzzle with its first save, and every later save edits that puzzle.
  */
 export class SolverSession {
   readonly notifier = new Notifier();
@@ -58,6 +59,7 @@ export class SolverSession {
   readonly checkOperation = new DelayedOpertion(500);
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
   private stopHearingHide: (() => void) | undefined;
+  private stopHearingItems: (() => void) | undefined;
 
   constructor(
     private readonly opened: { title?: string; puzzle?: SudokuData },
@@ -78,6 +80,12 @@ export class SolverSession {
     if (this.opened.puzzle) this.checkSolution();
     this.highlightTimer = setTimeout(() => this.view.playArea()?.highlightFirstDigit(), 300);
     this.stopHearingHide = onPageHide(() => this.keepLastChange());
+    let shownTitle = this.title;
+    this.stopHearingItems = this.items.subscribe(() => {
+      if (this.title === shownTitle) return;
+      shownTitle = this.title;
+      this.notifier.notify();
+    });
   }
 
   /** Tiles in flight land now, and their landing's save is written at once. */
@@ -96,6 +104,7 @@ export class SolverSession {
   dispose(): void {
     clearTimeout(this.highlightTimer);
     this.stopHearingHide?.();
+    this.stopHearingItems?.();
     this.stopCheck();
   }
 
@@ -131,7 +140,14 @@ export class SolverSession {
     const area = this.view.playArea();
     if (!area || area.hasFlying) return;
     this.checkSolution();
-    this.saved = this.items.update(new PuzzleItem(this.title, this.text));
+    this.save(this.text);
+  }
+
+  /** The first save of a scene opened without a title adds a puzzle; every later one edits the held item. */
+  private save(text: string): void {
+    if (this.saved) this.items.edit(this.saved, text);
+    else if (this.opened.title === undefined) this.saved = this.items.insert(new PuzzleItem(this.firstTitle, text));
+    else this.saved = this.items.update(new PuzzleItem(this.opened.title, text));
   }
 
   checkSolution(): void {

@@ -32,15 +32,34 @@ export interface Prefs {
   remove(key: string): Promise<boolean>;
   /**
    * Stores what `change` makes of the values of `keys` as they are stored now (another page may have
-   * written them since this one read them); an undefined result removes its key. A change that cannot
-   * be written is made again, against the values then stored, at the next write and when the page is
-   * hidden, until it is written.
+   * written them since this one read them). A change the storage refuses waits, and is made again,
+   * against the values then stored, at the next write and when the page is hidden, until it is
+   * written; it holds back only later changes of its own keys. A change that can never be written
+   * (its callback or the serializer throws) is dropped with a line in the debug log.
    */
-  modify(keys: readonly string[], change: (stored: unknown[]) => unknown[]): Promise<boolean>;
+  modify(keys: readonly string[], change: (stored: unknown[]) => Changed, options?: ModifyOptions): Promise<boolean>;
+  /** A stored list as the storage holds it, without this page's changes still waiting to be written. */
+  getStoredList(key: string): unknown[] | undefined;
   containsKey(key: string): boolean;
   /** `listener` hears each key whose value another page changed, once this store holds the new value. */
   watch(listener: (key: string) => void): () => void;
   readonly writeState: WriteState;
+}
+
+/** What a change makes of the stored values. */
+export interface Changed {
+  /** The new values, one per key; undefined removes its key. */
+  readonly values: readonly unknown[];
+  /**
+   * Run once, right after these values were written (or, without a storage, kept in memory); never
+   * for a run that is refused or replayed over another page's write.
+   */
+  readonly landed?: () => void;
+}
+
+export interface ModifyOptions {
+  /** The change holds what every waiting change of its keys would make, so those are dropped. */
+  readonly covers?: boolean;
 }
 
 /** The part of `Storage` the store uses. */
@@ -63,7 +82,40 @@ function parsed(raw: string | null): unknown {
 
 interface Change {
   readonly keys: readonly string[];
-  readonly change: (stored: unknown[]) => unknown[];
+  readonly change: (stored: unknown[]) => Changed;
+}
+
+/** What `change` makes of `stored`; undefined, with a line in the debug log, when its callback throws. */
+function made({ keys, change }: Change, stored: unknown[]): Changed | undefined {
+  try {
+    return change(stored);
+  } catch (error) {
+    debugPrint(`*** preferences ${keys.join(', ')}: the change failed and is dropped: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The stored text of `value` (undefined for none). A list element the serializer cannot write (nested
+ * too deep, say) is dropped with a line in the debug log, and the rest keeps its order; any other
+ * value that cannot be written throws.
+ */
+function serialized(key: string, value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    if (!Array.isArray(value)) throw error;
+    const texts = value.flatMap((element, i) => {
+      try {
+        return [JSON.stringify(element) ?? 'null'];
+      } catch (e) {
+        debugPrint(`*** preferences ${key}: element ${i} cannot be written and is dropped: ${String(e)}`);
+        return [];
+      }
+    });
+    return `[${texts.join(',')}]`;
+  }
 }
 
 /**
@@ -76,15 +128,19 @@ class PrefsStore implements OpenedPrefs {
   private readonly values = new Map<string, unknown>();
   /** The raw texts last seen in the storage, to tell which keys another page changed. */
   private readonly seen = new Map<string, string>();
+  /** Changes not written yet, in order; each waits behind the earlier ones of its keys. */
   private queue: Change[] = [];
   private readonly watchers = new Set<(key: string) => void>();
   private storage: KeyValueStorage | undefined;
   readonly writeState = new WriteState();
 
-  constructor(storage: KeyValueStorage | undefined) {
+  constructor(
+    storage: KeyValueStorage | undefined,
+    private readonly pageOwn: ReadonlySet<string>,
+  ) {
     this.storage = storage;
     try {
-      if (storage) this.readAll(storage);
+      if (storage) for (const key of this.changedKeys(storage)) this.take(key);
     } catch (error) {
       this.storage = undefined;
       debugPrint(`*** preferences kept in memory only: ${String(error)}`);
@@ -92,7 +148,8 @@ class PrefsStore implements OpenedPrefs {
     if (!this.storage || !this.probe(this.storage)) this.writeState.set(true);
   }
 
-  private readAll(storage: KeyValueStorage): Set<string> {
+  /** The store's keys whose raw text in the storage changed since it was last seen; it is seen now. */
+  private changedKeys(storage: KeyValueStorage): Set<string> {
     const changed = new Set<string>();
     const present = new Set<string>();
     for (let i = 0; i < storage.length; i++) {
@@ -111,8 +168,12 @@ class PrefsStore implements OpenedPrefs {
       this.seen.delete(key);
       changed.add(key);
     }
-    for (const key of changed) this.setValue(key, parsed(this.seen.get(key) ?? null));
     return changed;
+  }
+
+  /** Takes the value last seen in the storage. */
+  private take(key: string): void {
+    this.setValue(key, parsed(this.seen.get(key) ?? null));
   }
 
   private probe(storage: KeyValueStorage): boolean {
@@ -132,16 +193,20 @@ class PrefsStore implements OpenedPrefs {
     else this.values.set(key, value);
   }
 
-  /** Another page stored something: take every changed value, with this page's unwritten changes over it. */
+  /**
+   * Another page stored something: take every changed value but this page's own choices, with this
+   * page's unwritten changes over them.
+   */
   follow(): void {
     if (!this.storage) return;
-    let changed: Set<string>;
+    let changed: string[];
     try {
-      changed = this.readAll(this.storage);
+      changed = [...this.changedKeys(this.storage)].filter((key) => !this.pageOwn.has(key));
     } catch {
       return;
     }
-    if (changed.size === 0) return;
+    if (changed.length === 0) return;
+    for (const key of changed) this.take(key);
     if (this.queue.length > 0) this.applyQueue();
     for (const key of changed) for (const w of [...this.watchers]) w(key);
   }
@@ -158,20 +223,32 @@ class PrefsStore implements OpenedPrefs {
   /** Sets the memory values of the queued keys to the queue made over what is stored now. */
   private applyQueue(): void {
     const working = new Map<string, unknown>();
-    for (const { keys, change } of this.queue) {
-      for (const k of keys) if (!working.has(k)) working.set(k, this.stored(k));
-      const out = change(keys.map((k) => working.get(k)));
-      keys.forEach((k, i) => working.set(k, out[i]));
+    for (const c of this.queue) {
+      for (const k of c.keys) if (!working.has(k)) working.set(k, this.stored(k));
+      const out = made(c, c.keys.map((k) => working.get(k)));
+      if (out) c.keys.forEach((k, i) => working.set(k, out.values[i]));
     }
     for (const [k, v] of working) this.setValue(k, v);
   }
 
-  /** Writes one change over the stored values; on a refusal puts back what it had written. */
-  private writeChange({ keys, change }: Change): void {
+  /**
+   * Makes one change over the stored values: its values when written, undefined when it can never be
+   * written (dropped with a line in the debug log). Throws the storage's refusal, having put back
+   * what it had written.
+   */
+  private writeChange(c: Change): Changed | undefined {
     const storage = this.storage!;
+    const { keys } = c;
     const before = keys.map((k) => storage.getItem(PREFIX + k));
-    const out = change(before.map(parsed));
-    const texts = out.map((v) => (v === undefined ? undefined : JSON.stringify(v)));
+    const out = made(c, before.map(parsed));
+    if (!out) return undefined;
+    let texts: (string | undefined)[];
+    try {
+      texts = keys.map((k, i) => serialized(k, out.values[i]));
+    } catch (error) {
+      debugPrint(`*** preferences ${keys.join(', ')} cannot be written and are dropped: ${String(error)}`);
+      return undefined;
+    }
     let written = 0;
     try {
       for (; written < keys.length; written++) {
@@ -188,46 +265,71 @@ class PrefsStore implements OpenedPrefs {
       throw error;
     }
     keys.forEach((k, i) => {
-      this.setValue(k, out[i]);
+      this.setValue(k, out.values[i]);
       const text = texts[i];
       if (text === undefined) this.seen.delete(k);
       else this.seen.set(k, text);
     });
+    return out;
   }
 
-  /** Writes the queued changes in order; those the storage refuses stay queued. */
+  /**
+   * Writes the queued changes in order. One the storage refuses stays queued and holds back every
+   * later change of its keys; the others are written. Returns the changes written.
+   */
+  private writeQueue(): Set<Change> {
+    const written = new Set<Change>();
+    const landed: (() => void)[] = [];
+    const held = new Set<string>();
+    const waiting: Change[] = [];
+    let refusal: unknown;
+    for (const c of this.queue) {
+      if (!c.keys.some((k) => held.has(k))) {
+        try {
+          const out = this.writeChange(c);
+          if (out) written.add(c);
+          if (out?.landed) landed.push(out.landed);
+          continue;
+        } catch (error) {
+          refusal ??= error;
+        }
+      }
+      waiting.push(c);
+      for (const k of c.keys) held.add(k);
+    }
+    this.queue = waiting;
+    if (refusal !== undefined && !this.writeState.failing) debugPrint(`*** preferences cannot be saved now: ${String(refusal)}`);
+    if (waiting.length > 0) this.applyQueue();
+    if (written.size > 0 || waiting.length > 0) this.writeState.set(waiting.length > 0);
+    // After the queue is settled, as a landed action may write again.
+    for (const action of landed) action();
+    return written;
+  }
+
   flush(): boolean {
     if (!this.storage) return false;
-    if (this.queue.length === 0) return true;
-    while (this.queue.length > 0) {
-      try {
-        this.writeChange(this.queue[0]);
-        this.queue.shift();
-      } catch (error) {
-        if (!this.writeState.failing) debugPrint(`*** preferences cannot be saved now: ${String(error)}`);
-        this.writeState.set(true);
-        this.applyQueue();
-        return false;
-      }
-    }
-    this.writeState.set(false);
-    return true;
+    if (this.queue.length > 0) this.writeQueue();
+    return this.queue.length === 0;
   }
 
-  private enqueue(change: Change, replaces = false): Promise<boolean> {
+  private enqueue(keys: readonly string[], change: (stored: unknown[]) => Changed, covers: boolean): Promise<boolean> {
+    const c: Change = { keys: [...keys], change };
     if (!this.storage) {
-      const out = change.change(change.keys.map((k) => this.values.get(k)));
-      change.keys.forEach((k, i) => this.setValue(k, out[i]));
+      const out = made(c, c.keys.map((k) => this.values.get(k)));
+      if (out) {
+        c.keys.forEach((k, i) => this.setValue(k, out.values[i]));
+        out.landed?.();
+      }
       return Promise.resolve(false);
     }
-    // A plain value makes earlier unwritten changes of its key alone pointless.
-    if (replaces) this.queue = this.queue.filter((c) => c.keys.length !== 1 || c.keys[0] !== change.keys[0]);
-    this.queue.push(change);
-    return Promise.resolve(this.flush());
+    if (covers) this.queue = this.queue.filter((w) => !w.keys.every((k) => c.keys.includes(k)));
+    this.queue.push(c);
+    return Promise.resolve(this.writeQueue().has(c));
   }
 
+  /** A plain value holds every waiting change of its key. */
   private write(key: string, value: unknown): Promise<boolean> {
-    return this.enqueue({ keys: [key], change: () => [value] }, true);
+    return this.enqueue([key], () => ({ values: [value] }), true);
   }
 
   private typed<T>(key: string, test: (v: unknown) => v is T): T | undefined {
@@ -255,6 +357,11 @@ class PrefsStore implements OpenedPrefs {
     const list = this.values.get(key);
     return Array.isArray(list) ? [...list] : undefined;
   }
+  getStoredList(key: string): unknown[] | undefined {
+    const waits = this.queue.some((c) => c.keys.includes(key));
+    const list = waits ? parsed(this.seen.get(key) ?? null) : this.values.get(key);
+    return Array.isArray(list) ? [...list] : undefined;
+  }
 
   setString(key: string, value: string): Promise<boolean> {
     return typeof value === 'string' ? this.write(key, value) : Promise.resolve(false);
@@ -274,8 +381,8 @@ class PrefsStore implements OpenedPrefs {
   remove(key: string): Promise<boolean> {
     return this.write(key, undefined);
   }
-  modify(keys: readonly string[], change: (stored: unknown[]) => unknown[]): Promise<boolean> {
-    return this.enqueue({ keys: [...keys], change });
+  modify(keys: readonly string[], change: (stored: unknown[]) => Changed, options: ModifyOptions = {}): Promise<boolean> {
+    return this.enqueue(keys, change, options.covers ?? false);
   }
 
   containsKey(key: string): boolean {
@@ -306,10 +413,17 @@ export interface OpenedPrefs extends Prefs {
   flush(): boolean;
 }
 
-/** A store over `storage` (memory only when absent); the app uses `getPrefs`. */
-export function openPrefs(storage: KeyValueStorage | undefined): OpenedPrefs {
-  return new PrefsStore(storage);
+/**
+ * A store over `storage` (memory only when absent); the app uses `getPrefs`. The `pageOwn` keys are
+ * this page's own choices: it reads them at the start and writes them, but does not take another
+ * page's writes of them while it is open.
+ */
+export function openPrefs(storage: KeyValueStorage | undefined, pageOwn: readonly string[] = []): OpenedPrefs {
+  return new PrefsStore(storage, new Set(pageOwn));
 }
+
+/** Each page keeps its open tab, its language and its sound switch as they are until its next start. */
+const pageOwnKeys = ['tabIndex', 'language', 'AudioEnabled'];
 
 let shared: Promise<Prefs> | undefined;
 
@@ -320,7 +434,7 @@ let shared: Promise<Prefs> | undefined;
 export function getPrefs(): Promise<Prefs> {
   shared ??= Promise.resolve().then(() => {
     const storage = localStorageOrNone();
-    const store = openPrefs(storage);
+    const store = openPrefs(storage, pageOwnKeys);
     if (typeof window !== 'undefined') {
       window.addEventListener('storage', (e) => {
         if (e.storageArea === storage) store.follow();

@@ -24,18 +24,23 @@ export class PuzzleItem {
   }
 }
 
-/** `title`, or when it is taken the first free "title (n)" from n = 2. */
+/**
+ * `title`, or when it is taken the first free "base (n)" from n = 2, where the base is the title
+ * without its own " (n)": a title keeps at most one number.
+ */
 export function freeTitle(title: string, taken: (title: string) => boolean): string {
   if (!taken(title)) return title;
+  const base = /^(.*) \(\d+\)$/.exec(title)?.[1] ?? title;
   let n = 2;
-  while (taken(`${title} (${n})`)) n++;
-  return `${title} (${n})`;
+  while (taken(`${base} (${n})`)) n++;
+  return `${base} (${n})`;
 }
 
-/** One element of the stored list, with the item it shows when it is a puzzle entry. */
+/** One element of the stored list, with the item it shows, under `title`, when it is a puzzle entry. */
 interface Slot {
   readonly stored: unknown;
   readonly item: PuzzleItem | undefined;
+  readonly title: string | undefined;
 }
 
 /**
@@ -56,38 +61,49 @@ function readSlots(stored: unknown): Slot[] {
     item.title = freeTitle(item.title, (t) => held.has(t));
     held.add(item.title);
   }
-  return list.map((stored, i) => ({ stored, item: items[i] }));
+  return list.map((stored, i) => ({ stored, item: items[i], title: items[i]?.title }));
 }
 
-/** The items a stored list shows, in its order. */
-export function shownItems(stored: unknown): PuzzleItem[] {
-  return readSlots(stored).flatMap((s) => (s.item ? [s.item] : []));
-}
-
-/** What a page changed in the list since it last wrote it: an edit of a held item, or a new item. */
+/** What a page changed in the list since its changes last landed: an edit of a held item, or a new item. */
 export type ListChange = 'edit' | 'insert';
+
+/** The latest stored list with one page's changes made to it. */
+export interface MergedList {
+  /** The list to store. */
+  readonly list: unknown[];
+  /** The items it shows, in order: the page's changed items themselves, every other one read from its entry. */
+  readonly shown: PuzzleItem[];
+  /** The new items stored under another title than their own, which another page took meanwhile. */
+  readonly renames: ReadonlyMap<PuzzleItem, string>;
+}
 
 /**
  * The latest stored list with one page's changes made to it, every other element left as it is and
  * in its place: each removed title goes, an edited item replaces the entry of its title (or comes
- * first again when another page removed it), and a new item comes first, renamed to a free title
- * when another page took its title meanwhile (the item itself takes the new title).
+ * first again when another page removed it), and a new item comes first, under a free title when
+ * its own is taken. Changes nothing it is given.
  */
-export function mergeList(stored: unknown, removed: readonly string[], changes: ReadonlyMap<PuzzleItem, ListChange>): unknown[] {
+export function mergeList(stored: unknown, removed: readonly string[], changes: ReadonlyMap<PuzzleItem, ListChange>): MergedList {
   const slots = readSlots(stored);
-  const at = (title: string) => slots.findIndex((s) => s.item?.title === title);
+  const at = (title: string) => slots.findIndex((s) => s.title === title);
   for (const title of removed) {
     const i = at(title);
     if (i >= 0) slots.splice(i, 1);
   }
+  const renames = new Map<PuzzleItem, string>();
   for (const [item, change] of changes) {
     const i = at(item.title);
     if (change === 'edit' && i >= 0) {
-      slots[i] = { stored: String(item), item };
+      slots[i] = { stored: String(item), item, title: item.title };
       continue;
     }
-    if (i >= 0) item.title = freeTitle(item.title, (t) => at(t) >= 0);
-    slots.unshift({ stored: String(item), item });
+    const title = i >= 0 ? freeTitle(item.title, (t) => at(t) >= 0) : item.title;
+    if (title !== item.title) renames.set(item, title);
+    slots.unshift({ stored: new PuzzleItem(title, item.puzzle).toString(), item, title });
   }
-  return slots.map((s) => s.stored);
+  return {
+    list: slots.map((s) => s.stored),
+    shown: slots.flatMap((s) => (s.item ? [s.item] : [])),
+    renames,
+  };
 }

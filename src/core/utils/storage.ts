@@ -2,7 +2,7 @@ import { Notifier } from '../gameplay/notifier';
 import { isPuzzleText } from '../solver/sudoku_data';
 import { DelayedOpertion } from './delayed_operation';
 import { getPrefs, type Prefs } from './prefs';
-import { PuzzleItem, freeTitle, mergeList, shownItems, type ListChange } from './puzzle_list';
+import { PuzzleItem, freeTitle, mergeList, type ListChange } from './puzzle_list';
 
 export { PuzzleItem };
 
@@ -19,9 +19,11 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   /** Runs at once when the page is hidden or closed, so a pending write is not lost. */
   readonly saveOperation = new DelayedOpertion(5000, { runOnHide: true });
   readonly loaded: Promise<void>;
-  /** What this page changed since its last write. */
+  /** What this page changed that has not landed in the storage yet; each write carries all of it. */
   private removed: string[] = [];
   private changes = new Map<PuzzleItem, ListChange>();
+  /** A write handed to the store waits there (the storage refused it). */
+  private waiting = false;
 
   constructor(prefs: Promise<Prefs> = getPrefs()) {
     super();
@@ -36,18 +38,23 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     this._show();
   }
 
-  /** Shows the stored list with this page's unwritten changes made to it. */
+  /**
+   * Shows the list as stored with this page's changes made to it. A new item shows under the title
+   * it will be stored under; an item shown before keeps its object.
+   */
   private _show(): void {
-    const list = mergeList(this._prefs?.getList(puzzlesKey), this.removed, this.changes);
-    const known = new Map(this.items.map((item) => [item.title, item]));
-    const shown = shownItems(list).map((s) => {
+    const { shown, renames } = mergeList(this._prefs?.getStoredList(puzzlesKey), this.removed, this.changes);
+    for (const [item, title] of renames) item.title = title;
+    const known = new Map(this.items.flatMap((item) => (this.changes.has(item) ? [] : [[item.title, item] as const])));
+    const items = shown.map((s) => {
+      if (this.changes.has(s)) return s;
       const item = known.get(s.title) ?? s;
       item.puzzle = s.puzzle;
       return item;
     });
-    this.items.splice(0, this.items.length, ...shown);
+    this.items.splice(0, this.items.length, ...items);
     this.byTitle.clear();
-    for (const item of shown) this.byTitle.set(item.title, item);
+    for (const item of items) this.byTitle.set(item.title, item);
     this.notify();
   }
 
@@ -56,22 +63,37 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   }
 
   /**
-   * Changes the puzzle of the item with this title in place, or puts a new item first; returns the
-   * item the list holds, whose title follows a rename.
+   * A new puzzle, first in the list, under a free title when this list holds its title; returns the
+   * item the list holds, whose title follows a rename. It never replaces a stored puzzle.
    */
-  update(item: PuzzleItem): PuzzleItem {
-    let held = this.byTitle.get(item.title);
-    if (held) {
-      held.puzzle = item.puzzle;
-      if (!this.changes.has(held)) this.changes.set(held, 'edit');
-    } else {
-      held = item;
-      this._insertItem(item);
-      this.changes.set(item, 'insert');
-    }
+  insert(item: PuzzleItem): PuzzleItem {
+    const held = new PuzzleItem(this.freeTitle(item.title), item.puzzle);
+    this._insertItem(held);
+    this.changes.set(held, 'insert');
     this.saveData();
     this.notify();
     return held;
+  }
+
+  /**
+   * Changes the puzzle of the item with this title in place, or inserts a new item; returns the item
+   * the list holds.
+   */
+  update(item: PuzzleItem): PuzzleItem {
+    const held = this.byTitle.get(item.title);
+    if (!held) return this.insert(item);
+    this.edit(held, item.puzzle);
+    return held;
+  }
+
+  /** Changes the puzzle of `held`, an item this list gave out, under whatever title it has now. */
+  edit(held: PuzzleItem, puzzle: string): void {
+    held.puzzle = puzzle;
+    if (!this.changes.has(held)) this.changes.set(held, 'edit');
+    this.saveData();
+    // Another page deleted it: the edit brings it back first.
+    if (this.byTitle.get(held.title) !== held) this._show();
+    else this.notify();
   }
 
   private _insertItem(item: PuzzleItem): void {
@@ -84,10 +106,13 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     const [removed] = this.items.splice(index, 1);
     if (!removed) return;
     this.byTitle.delete(removed.title);
-    // A new item never written leaves nothing to remove from the stored list.
-    if (this.changes.get(removed) !== 'insert') this.removed.push(removed.title);
+    // A new item not stored yet leaves nothing to remove from the stored list; a waiting write that
+    // still carries it is replaced at once.
+    const unstored = this.changes.get(removed) === 'insert';
+    if (!unstored) this.removed.push(removed.title);
     this.changes.delete(removed);
     this.saveData();
+    if (unstored && this.waiting) this.flushSave();
     this.notify();
   }
 
@@ -101,13 +126,28 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     this.saveOperation.delayRun(() => this._write());
   }
 
+  /** Hands the store all this page's changes not landed yet, in place of a write still waiting. */
   private _write(): void {
     const prefs = this._prefs;
     if (!prefs) return;
-    const [removed, changes] = [this.removed, this.changes];
-    this.removed = [];
-    this.changes = new Map();
-    void prefs.modify([puzzlesKey], ([stored]) => [mergeList(stored, removed, changes)]);
+    const sent = { removed: [...this.removed], changes: new Map(this.changes) };
+    this.waiting = true;
+    void prefs.modify(
+      [puzzlesKey],
+      ([stored]) => {
+        const { list, renames } = mergeList(stored, sent.removed, sent.changes);
+        return { values: [list], landed: () => this._landed(sent, renames) };
+      },
+      { covers: true },
+    );
+  }
+
+  /** A write reached the storage: its new items take the titles they were stored under. */
+  private _landed(sent: { removed: readonly string[]; changes: ReadonlyMap<PuzzleItem, ListChange> }, renames: ReadonlyMap<PuzzleItem, string>): void {
+    this.waiting = false;
+    for (const [item, title] of renames) item.title = title;
+    this.removed = this.removed.slice(sent.removed.length);
+    for (const item of sent.changes.keys()) this.changes.delete(item);
     this._show();
   }
 
