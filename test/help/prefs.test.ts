@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openPrefs } from '../../src/core/utils/prefs';
+import { openPrefs, type OpenedPrefs } from '../../src/core/utils/prefs';
 import { SharedStorage, twoPages } from './shared_storage';
 import { setDebugListener } from '../../src/core/solver/debug';
 
@@ -161,6 +161,97 @@ describe('two pages over one storage', () => {
     page.setItem = setItem;
     expect(prefs.flush()).toBe(true);
     expect([shared.get('x'), shared.get('y')]).toEqual([2, 2]);
+  });
+});
+
+describe('a change that waits', () => {
+  it('holds back only its own keys: other keys are written at once, later changes of its keys wait behind it, in order', async () => {
+    const shared = SharedStorage.of({ list: ['a'] });
+    shared.quota = shared.used() + 40;
+    const prefs = openPrefs(shared.page());
+    const big = 'x'.repeat(100);
+    expect(await prefs.setStringList('list', ['a', big])).toBe(false);
+    expect(await prefs.setInt('currentLevel', 4)).toBe(true);
+    // Behind the list, this change holds its other key too.
+    expect(await prefs.modify(['list', 'pair'], ([list]) => ({ values: [[...(list as string[]), 'b'], 1] }))).toBe(false);
+    expect(await prefs.setInt('pair', 2)).toBe(false);
+    expect(await prefs.setDouble('0-0', 12.5)).toBe(true);
+    expect([shared.get('currentLevel'), shared.get('0-0'), shared.get('list'), shared.get('pair'), prefs.writeState.failing]).toEqual([4, 12.5, ['a'], undefined, true]);
+    expect([prefs.getStringList('list'), prefs.getInt('pair')]).toEqual([['a', big, 'b'], 2]);
+    shared.quota = Number.POSITIVE_INFINITY;
+    expect(prefs.flush()).toBe(true);
+    expect([shared.get('list'), shared.get('pair'), prefs.writeState.failing]).toEqual([['a', big, 'b'], 2, false]);
+  });
+
+  it.each([
+    ['a change covering the waiting ones of its key takes their place', (i: number) => ({ values: [i] }), { covers: true }, 2, 399],
+    ['changes that add up all wait, in order', (_: number, n: unknown) => ({ values: [Number(n ?? 0) + 1] }), {}, 401, 400],
+  ])('%s: after 400 refused, a flush tries one write and runs the queue once', async (_, change, options, runs, landed) => {
+    const page = new SharedStorage().page();
+    page.refuse = true;
+    const prefs = openPrefs(page);
+    let ran = 0;
+    for (let i = 0; i < 400; i++) {
+      await prefs.modify(['n'], ([n]) => {
+        ran++;
+        return change(i, n);
+      }, options);
+    }
+    [ran, page.setCalls] = [0, 0];
+    expect(prefs.flush()).toBe(false);
+    expect([ran, page.setCalls]).toEqual([runs, 1]);
+    page.refuse = false;
+    expect(prefs.flush()).toBe(true);
+    expect(prefs.getInt('n')).toBe(landed);
+  });
+
+  it('runs its landed action once, when it is written; never for a refused try or a replay over another page\'s write', async () => {
+    const { storages, stores, seen } = twoPages({ n: 1 });
+    const [a, b] = stores;
+    const landed = vi.fn();
+    storages[0].refuse = true;
+    await a.modify(['n'], ([n]) => ({ values: [Number(n) + 1], landed: () => landed(n) }));
+    await b.setInt('n', 10);
+    seen();
+    a.flush();
+    expect(landed).not.toHaveBeenCalled();
+    storages[0].refuse = false;
+    a.flush();
+    a.flush();
+    expect(landed.mock.calls).toEqual([[10]]);
+  });
+});
+
+/** A list element nested `depth` deep, as raw text: the parser reads it, the serializer overflows on it. */
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+describe('a value that cannot be written', () => {
+  const raw = `["first",${nested(5000)},"last"]`;
+  it.each([
+    [
+      'a stored list element nested too deep: only it goes, every other entry keeps its place',
+      (prefs: OpenedPrefs) => prefs.modify(['list'], ([list]) => ({ values: [[...(list as unknown[]), 'new']] })),
+      '["first","last","new"]',
+      '*** preferences list: element 1 cannot be written and is dropped: RangeError',
+    ],
+    [
+      'a change whose callback throws',
+      (prefs: OpenedPrefs) =>
+        prefs.modify(['list'], () => {
+          throw new Error('bug');
+        }),
+      raw,
+      '*** preferences list: the change failed and is dropped: Error: bug',
+    ],
+    ['a value the serializer refuses', (prefs: OpenedPrefs) => prefs.modify(['list'], () => ({ values: [BigInt(1)] })), raw, '*** preferences list cannot be written and are dropped: TypeError'],
+  ])('%s: it is no full storage, other keys are written and the notice stays off', async (_, act, stored, line) => {
+    const shared = new SharedStorage({ 'gq.list': raw });
+    const prefs = openPrefs(shared.page());
+    expect(prefs.getList('list')).toHaveLength(3);
+    expect(await act(prefs)).toBe(stored !== raw);
+    expect(await prefs.setInt('n', 1)).toBe(true);
+    expect([shared.map.get('gq.list') === stored, shared.get('n'), prefs.writeState.failing, prefs.flush()]).toEqual([true, 1, false, true]);
+    expect(lines.filter((l) => l.startsWith('***'))).toEqual([expect.stringContaining(line)]);
   });
 });
 

@@ -4,11 +4,15 @@ import { openPrefs, type OpenedPrefs } from '../../src/core/utils/prefs';
 /** One page's view of a storage shared by several pages; `refuse` makes its writes throw. */
 export interface PageStorage extends KeyValueStorage {
   refuse: boolean;
+  /** How many times `setItem` was called, refused or not. */
+  setCalls: number;
 }
 
 /** A Map-backed storage as the pages of one origin share it. */
 export class SharedStorage {
   readonly map: Map<string, string>;
+  /** The room for names and texts together, in characters; a write that would pass it is refused. */
+  quota = Number.POSITIVE_INFINITY;
 
   /** `raw`: texts under their full names, as the storage holds them. */
   constructor(raw: Record<string, string> = {}) {
@@ -25,6 +29,7 @@ export class SharedStorage {
     const map = this.map;
     const view: PageStorage = {
       refuse: false,
+      setCalls: 0,
       get length() {
         if (throwing.has('length')) throw new DOMException('denied', 'SecurityError');
         return map.size;
@@ -32,7 +37,9 @@ export class SharedStorage {
       key: (i) => [...map.keys()][i] ?? null,
       getItem: (k) => map.get(k) ?? null,
       setItem: (k, v) => {
-        if (view.refuse || throwing.has('setItem')) throw new DOMException('full', 'QuotaExceededError');
+        view.setCalls++;
+        const after = this.used() - (map.has(k) ? k.length + map.get(k)!.length : 0) + k.length + v.length;
+        if (view.refuse || throwing.has('setItem') || after > this.quota) throw new DOMException('full', 'QuotaExceededError');
         map.set(k, v);
       },
       removeItem: (k) => {
@@ -41,6 +48,13 @@ export class SharedStorage {
       },
     };
     return view;
+  }
+
+  /** The characters the names and texts take. */
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.map) n += k.length + v.length;
+    return n;
   }
 
   /** A value as stored, parsed. */

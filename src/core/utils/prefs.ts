@@ -96,25 +96,27 @@ function made({ keys, change }: Change, stored: unknown[]): Changed | undefined 
 }
 
 /**
- * The stored text of `value` (undefined for none). A list element the serializer cannot write (nested
- * too deep, say) is dropped with a line in the debug log, and the rest keeps its order; any other
- * value that cannot be written throws.
+ * The stored text of `value` (undefined for none), with the value it holds. A list element the
+ * serializer cannot write (nested too deep, say) is dropped with a line in the debug log, and the rest
+ * keeps its order; any other value that cannot be written throws.
  */
-function serialized(key: string, value: unknown): string | undefined {
-  if (value === undefined) return undefined;
+function serialized(key: string, value: unknown): { text: string | undefined; value: unknown } {
+  if (value === undefined) return { text: undefined, value };
   try {
-    return JSON.stringify(value);
+    return { text: JSON.stringify(value), value };
   } catch (error) {
     if (!Array.isArray(value)) throw error;
-    const texts = value.flatMap((element, i) => {
+    const kept: unknown[] = [];
+    const texts: string[] = [];
+    value.forEach((element, i) => {
       try {
-        return [JSON.stringify(element) ?? 'null'];
+        texts.push(JSON.stringify(element) ?? 'null');
+        kept.push(element);
       } catch (e) {
         debugPrint(`*** preferences ${key}: element ${i} cannot be written and is dropped: ${String(e)}`);
-        return [];
       }
     });
-    return `[${texts.join(',')}]`;
+    return { text: `[${texts.join(',')}]`, value: kept };
   }
 }
 
@@ -242,22 +244,22 @@ class PrefsStore implements OpenedPrefs {
     const before = keys.map((k) => storage.getItem(PREFIX + k));
     const out = made(c, before.map(parsed));
     if (!out) return undefined;
-    let texts: (string | undefined)[];
+    let encoded: { text: string | undefined; value: unknown }[];
     try {
-      texts = keys.map((k, i) => serialized(k, out.values[i]));
+      encoded = keys.map((k, i) => serialized(k, out.values[i]));
     } catch (error) {
       debugPrint(`*** preferences ${keys.join(', ')} cannot be written and are dropped: ${String(error)}`);
       return undefined;
     }
-    let written = 0;
+    let done = 0;
     try {
-      for (; written < keys.length; written++) {
-        const text = texts[written];
-        if (text === undefined) storage.removeItem(PREFIX + keys[written]);
-        else storage.setItem(PREFIX + keys[written], text);
+      for (; done < keys.length; done++) {
+        const { text } = encoded[done];
+        if (text === undefined) storage.removeItem(PREFIX + keys[done]);
+        else storage.setItem(PREFIX + keys[done], text);
       }
     } catch (error) {
-      for (let i = written - 1; i >= 0; i--) {
+      for (let i = done - 1; i >= 0; i--) {
         const raw = before[i];
         if (raw === null) storage.removeItem(PREFIX + keys[i]);
         else storage.setItem(PREFIX + keys[i], raw);
@@ -265,8 +267,8 @@ class PrefsStore implements OpenedPrefs {
       throw error;
     }
     keys.forEach((k, i) => {
-      this.setValue(k, out.values[i]);
-      const text = texts[i];
+      const { text, value } = encoded[i];
+      this.setValue(k, value);
       if (text === undefined) this.seen.delete(k);
       else this.seen.set(k, text);
     });
