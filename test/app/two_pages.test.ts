@@ -4,7 +4,7 @@ import { ChallengesState, EChallenge } from '../../src/app/data/challenges';
 import { MissionsState } from '../../src/app/data/missions';
 import type { OpenedPrefs } from '../../src/core/utils/prefs';
 import { CustomItems, PuzzleItem } from '../../src/core/utils/storage';
-import { twoPages } from '../help/shared_storage';
+import { openPages, twoPages } from '../help/shared_storage';
 import { useQuietFakeTimers } from '../custom/quiet_fake_timers';
 
 const A = '1'.repeat(81);
@@ -128,6 +128,63 @@ describe('the puzzle lists of two pages', () => {
     expect(states[0].update(new PuzzleItem(held.title, C))).toBe(held);
     states[0].saveOperation.flush();
     expect(shared.get('puzzlesKey')).toEqual([`2026-03-05 14:07 (2)|${C}`, `2026-03-05 14:07|${B}`]);
+  });
+
+  const title = '2026-12-27 05:31';
+  const numbered = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${title} (${from + i})`);
+
+  it.each([
+    ['two pages, in turn', 2, true, [], [title, ...numbered(2, 2)]],
+    ['five pages, in turn', 5, true, [], [title, ...numbered(2, 5)]],
+    ['five pages at once, none having seen the others', 5, false, [], [title, ...numbered(2, 5)]],
+    ['five pages at once, the title stored before', 5, false, [`${title}|${A}`], [title, ...numbered(2, 6)]],
+  ])('new puzzles under one title on %s: each is kept under a title with at most one number, and each page edits its own', async (_, count, inTurn, seed, all) => {
+    const { shared, stores, seen } = openPages(count, { puzzlesKey: seed });
+    const pages = stores.map((s) => new CustomItems(Promise.resolve(s)));
+    await Promise.all(pages.map((p) => p.loaded));
+    const text = (i: number, last = String(i + 2)) => `${String(i + 2).repeat(80)}${last}`;
+    const held = pages.map((p, i) => {
+      const item = p.insert(new PuzzleItem(title, text(i)));
+      if (inTurn) {
+        p.flushSave();
+        seen();
+      }
+      return item;
+    });
+    for (const p of pages) p.flushSave();
+    pages.forEach((p, i) => {
+      p.edit(held[i], text(i, '0'));
+      p.flushSave();
+    });
+    seen();
+    const stored = shared.get('puzzlesKey') as string[];
+    expect(stored.map((e) => e.split('|')[0]).sort()).toEqual(all);
+    expect(stored.filter((e) => !seed.includes(e)).sort()).toEqual(held.map((item, i) => `${item.title}|${text(i, '0')}`).sort());
+    for (const p of pages) expect(titles(p).sort()).toEqual(stored.sort());
+  });
+
+  it('a new puzzle whose write waits shows under the title it will be stored under, which changes only when another page takes it, and lands under it', async () => {
+    const { shared, storages, stores, states, seen } = await pagesOf((p) => new CustomItems(p), {});
+    states[0].insert(new PuzzleItem('t', A));
+    states[0].flushSave();
+    storages[1].refuse = true;
+    const held = states[1].insert(new PuzzleItem('t', B));
+    states[1].flushSave();
+    seen();
+    expect(held.title).toBe('t (2)');
+    states[1].edit(held, C);
+    states[1].flushSave();
+    seen();
+    expect(held.title).toBe('t (2)');
+    states[0].insert(new PuzzleItem('t (2)', D));
+    states[0].flushSave();
+    seen();
+    const list = [`t (3)|${C}`, `t (2)|${D}`, `t|${A}`];
+    expect([held.title, titles(states[1])]).toEqual(['t (3)', list]);
+    storages[1].refuse = false;
+    expect(stores[1].flush()).toBe(true);
+    seen();
+    expect([held.title, shared.get('puzzlesKey'), titles(states[0])]).toEqual(['t (3)', list, list]);
   });
 
   it('a page shows what another page stored, with its own unwritten changes over it', async () => {

@@ -64,11 +64,11 @@ export class SharedStorage {
   }
 }
 
-/** Two pages of the app over one storage; `seen()` delivers each page the other's writes, as the `storage` event does. */
-export function twoPages(seed: Record<string, unknown> = {}) {
+/** `count` pages of the app over one storage; `seen()` delivers each page the others' writes, as the `storage` event does. */
+export function openPages(count: number, seed: Record<string, unknown> = {}) {
   const shared = SharedStorage.of(seed);
-  const storages = [shared.page(), shared.page()] as const;
-  const stores: [OpenedPrefs, OpenedPrefs] = [openPrefs(storages[0]), openPrefs(storages[1])];
+  const storages = Array.from({ length: count }, () => shared.page());
+  const stores = storages.map((s) => openPrefs(s));
   return {
     shared,
     storages,
@@ -77,4 +77,10 @@ export function twoPages(seed: Record<string, unknown> = {}) {
       for (const s of stores) s.follow();
     },
   };
+}
+
+/** Two pages of the app over one storage. */
+export function twoPages(seed: Record<string, unknown> = {}) {
+  const pages = openPages(2, seed);
+  return { ...pages, storages: pages.storages as [PageStorage, PageStorage], stores: pages.stores as [OpenedPrefs, OpenedPrefs] };
 }

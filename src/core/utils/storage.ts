@@ -45,9 +45,8 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   private _show(): void {
     const { shown, renames } = mergeList(this._prefs?.getStoredList(puzzlesKey), this.removed, this.changes);
     for (const [item, title] of renames) item.title = title;
-    const known = new Map(this.items.flatMap((item) => (this.changes.has(item) ? [] : [[item.title, item] as const])));
+    const known = new Map(this.items.map((item) => [item.title, item]));
     const items = shown.map((s) => {
-      if (this.changes.has(s)) return s;
       const item = known.get(s.title) ?? s;
       item.puzzle = s.puzzle;
       return item;
