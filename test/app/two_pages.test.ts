@@ -4,7 +4,7 @@ import { ChallengesState, EChallenge } from '../../src/app/data/challenges';
 import { MissionsState } from '../../src/app/data/missions';
 import type { OpenedPrefs } from '../../src/core/utils/prefs';
 import { CustomItems, PuzzleItem } from '../../src/core/utils/storage';
-import { openPages, twoPages } from '../help/shared_storage';
+import { SharedStorage, openPages, twoPages } from '../help/shared_storage';
 import { useQuietFakeTimers } from '../custom/quiet_fake_timers';
 
 const A = '1'.repeat(81);
@@ -62,6 +62,31 @@ describe('missions and challenges of two pages add to what the other stored', ()
     states[0].passChallenge(EChallenge.easy, 1);
     states[1].passChallenge(EChallenge.easy, 2);
     expect(shared.get('easy-stars')).toEqual([...full.slice(2), '1.0', '2.0']);
+  });
+});
+
+describe("each page's own choices", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("another page's tab, language and sound are not taken while its progress is; a choice made here is stored and acts", async () => {
+    const shared = SharedStorage.of({ tabIndex: 3, language: 'en', AudioEnabled: true, currentLevel: 1 });
+    const mine = shared.page();
+    vi.resetModules();
+    vi.stubGlobal('localStorage', mine);
+    const { getPrefs, openPrefs } = await import('../../src/core/utils/prefs');
+    const { LocaleUtil, languageTag } = await import('../../src/core/utils/locale_util');
+    const prefs = await getPrefs();
+    const locale = new LocaleUtil(getPrefs);
+    const shown: string[] = [];
+    await locale.init((l) => shown.push(languageTag(l)));
+    const heard: string[] = [];
+    prefs.watch((key) => heard.push(key));
+    const other = openPrefs(shared.page());
+    await Promise.all([other.setInt('tabIndex', 2), other.setString('language', 'zh-Hans'), other.setBool('AudioEnabled', false), other.setInt('currentLevel', 4)]);
+    window.dispatchEvent(Object.assign(new Event('storage'), { storageArea: mine }));
+    expect([prefs.getInt('tabIndex'), locale.localeIndex(), prefs.getBool('AudioEnabled'), prefs.getInt('currentLevel'), heard]).toEqual([3, 0, true, 4, ['currentLevel']]);
+    locale.setLocaleIndex(1);
+    expect([locale.localeIndex(), shown, shared.get('language')]).toEqual([1, ['en', 'zh-Hans'], 'zh-Hans']);
   });
 });
 

@@ -101,6 +101,18 @@ describe('SolverSession', () => {
     expect(s.checker.asked).toEqual([`5${'0'.repeat(80)}`]);
   });
 
+  it('a new puzzle is added by its first save, under a free title when its own is held by then, which the scene shows; later saves edit it alone', async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 14, 7));
+    const s = await setUp();
+    const redraw = vi.fn();
+    s.session.notifier.subscribe(redraw);
+    s.items.insert(new PuzzleItem('2026-03-05 14:07', A));
+    land(s, 0, 0, 5);
+    expect([s.session.title, redraw.mock.calls.length]).toEqual(['2026-03-05 14:07 (2)', 1]);
+    land(s, 0, 1, 6);
+    expect([...s.items].map(String)).toEqual([`2026-03-05 14:07 (2)|56${'0'.repeat(79)}`, `2026-03-05 14:07|${A}`]);
+  });
+
   it('while tiles fly nothing is checked or saved; the last landing starts one check', async () => {
     const s = await setUp();
     land(s, 0, 0, 1, true);

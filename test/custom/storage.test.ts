@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { CustomItems, PuzzleItem, SolvedItems } from '../../src/core/utils/storage';
-import type { Prefs } from '../../src/core/utils/prefs';
+import { openPrefs, type Prefs } from '../../src/core/utils/prefs';
+import { SharedStorage } from '../help/shared_storage';
 import { MemoryPrefs } from '../missions/memory_prefs';
 import { hidePage } from './hide_page';
 import { useQuietFakeTimers } from './quiet_fake_timers';
@@ -97,10 +98,86 @@ describe('CustomItems', () => {
     expect(prefs.writes).toHaveLength(1);
   });
 
-  it('freeTitle numbers a title already held from 2 on', async () => {
-    const { items } = await loaded({ puzzlesKey: [`2026-03-05 14:07|${A}`, `2026-03-05 14:07 (2)|${B}`] });
-    expect(items.freeTitle('2026-03-05 14:08')).toBe('2026-03-05 14:08');
-    expect(items.freeTitle('2026-03-05 14:07')).toBe('2026-03-05 14:07 (3)');
+  it.each([
+    ['t', 't'],
+    ['T', 'T (3)'],
+    ['T (2)', 'T (3)'],
+    ['T (3)', 'T (3)'],
+    ['U (2)', 'U (3)'],
+  ])('freeTitle of %j is %j: a title held already is numbered from 2 on, from its base', async (title, free) => {
+    const { items } = await loaded({ puzzlesKey: [`T|${A}`, `T (2)|${B}`, `U (2)|${C}`] });
+    expect(items.freeTitle(title)).toBe(free);
+  });
+
+  it('insert adds a new puzzle first, under a free title when this list holds its title, and never takes a stored one', async () => {
+    const { prefs, items } = await loaded({ puzzlesKey: [`t|${A}`] });
+    const held = items.insert(new PuzzleItem('t', B));
+    expect([held.title, texts(items)]).toEqual(['t (2)', [`t (2)|${B}`, `t|${A}`]]);
+    items.edit(held, C);
+    vi.advanceTimersByTime(5000);
+    expect(stored(prefs)).toEqual([`t (2)|${C}`, `t|${A}`]);
+  });
+});
+
+describe('CustomItems over a storage that refuses or cannot write', () => {
+  useQuietFakeTimers();
+
+  /** The store of one page over `shared`, whose change callbacks are counted in `runs`. */
+  async function page(shared: SharedStorage) {
+    const storage = shared.page();
+    const prefs = openPrefs(storage);
+    const counted = { runs: 0 };
+    const modify: Prefs['modify'] = (keys, change, options) =>
+      prefs.modify(keys, (values) => {
+        counted.runs++;
+        return change(values);
+      }, options);
+    const items = new CustomItems(Promise.resolve(Object.assign(Object.create(prefs) as Prefs, { modify })));
+    await items.loaded;
+    return { storage, prefs, items, counted };
+  }
+
+  it('after 400 refused saves one write waits, carrying every insertion, edit and deletion, and lands whole', async () => {
+    const shared = SharedStorage.of({ puzzlesKey: [`x|${A}`, `y|${B}`] });
+    const { storage, prefs, items, counted } = await page(shared);
+    storage.refuse = true;
+    items.removeAt(1);
+    const held = items.insert(new PuzzleItem('new', A));
+    for (let i = 0; i < 400; i++) {
+      items.edit(held, `${String(1 + (i % 9)).repeat(80)}0`);
+      items.update(new PuzzleItem(`added ${i % 3}`, C));
+      items.flushSave();
+    }
+    [counted.runs, storage.setCalls] = [0, 0];
+    expect(prefs.flush()).toBe(false);
+    expect([counted.runs, storage.setCalls, prefs.writeState.failing]).toEqual([2, 1, true]);
+    storage.refuse = false;
+    expect(prefs.flush()).toBe(true);
+    const list = [`added 2|${C}`, `added 1|${C}`, `added 0|${C}`, `new|${'4'.repeat(80)}0`, `x|${A}`];
+    expect([shared.get('puzzlesKey'), texts(items)]).toEqual([list, list]);
+  });
+
+  it('a new puzzle deleted while its write waits is not written by that write later', async () => {
+    const shared = SharedStorage.of({ puzzlesKey: [`x|${A}`] });
+    const { storage, prefs, items } = await page(shared);
+    storage.refuse = true;
+    items.insert(new PuzzleItem('gone', B));
+    items.flushSave();
+    items.removeAt(0);
+    storage.refuse = false;
+    expect(await prefs.setInt('other', 1)).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(shared.get('puzzlesKey')).toEqual([`x|${A}`]);
+  });
+
+  it('a stored element nested too deep is read past, and a write drops only it, keeping every other entry in its place', async () => {
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const shared = new SharedStorage({ 'gq.puzzlesKey': `["x|${A}",7,${deep},"y|${B}"]` });
+    const { prefs, items } = await page(shared);
+    expect(texts(items)).toEqual([`x|${A}`, `y|${B}`]);
+    items.insert(new PuzzleItem('new', C));
+    items.flushSave();
+    expect([shared.get('puzzlesKey'), prefs.writeState.failing]).toEqual([[`new|${C}`, `x|${A}`, 7, `y|${B}`], false]);
   });
 });
 

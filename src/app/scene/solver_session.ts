@@ -53,6 +53,7 @@ export function newPuzzleTitle(items: CustomItems, now = new Date()): string {
 export class SolverSession {
   readonly notifier = new Notifier();
   private readonly firstTitle: string;
+  private shownTitle: string;
   /** The item the list holds for this grid, once saved. */
   private saved: PuzzleItem | undefined;
   result: FastResult | undefined;
@@ -69,6 +70,7 @@ export class SolverSession {
     private readonly solved: SolvedItems = solvedItems(),
   ) {
     this.firstTitle = opened.title ?? newPuzzleTitle(items);
+    this.shownTitle = this.firstTitle;
   }
 
   /** The title the grid is saved under; it follows the list when another page took it first. */
@@ -80,12 +82,14 @@ export class SolverSession {
     if (this.opened.puzzle) this.checkSolution();
     this.highlightTimer = setTimeout(() => this.view.playArea()?.highlightFirstDigit(), 300);
     this.stopHearingHide = onPageHide(() => this.keepLastChange());
-    let shownTitle = this.title;
-    this.stopHearingItems = this.items.subscribe(() => {
-      if (this.title === shownTitle) return;
-      shownTitle = this.title;
-      this.notifier.notify();
-    });
+    this.stopHearingItems = this.items.subscribe(() => this.followTitle());
+  }
+
+  /** Redraws when the title the grid is saved under has changed. */
+  private followTitle(): void {
+    if (this.title === this.shownTitle) return;
+    this.shownTitle = this.title;
+    this.notifier.notify();
   }
 
   /** Tiles in flight land now, and their landing's save is written at once. */
@@ -148,6 +152,7 @@ export class SolverSession {
     if (this.saved) this.items.edit(this.saved, text);
     else if (this.opened.title === undefined) this.saved = this.items.insert(new PuzzleItem(this.firstTitle, text));
     else this.saved = this.items.update(new PuzzleItem(this.opened.title, text));
+    this.followTitle();
   }
 
   checkSolution(): void {
