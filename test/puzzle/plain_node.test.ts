@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
@@ -21,8 +22,11 @@ describe('the engine in plain Node', () => {
   );
 
   it('runs a dry run of the bank generator on worker threads and writes nothing', async () => {
+    const bank = resolve(root, 'src/core/puzzle/bank_data.ts');
+    const before = await readFile(bank);
     const { stdout } = await node('tools/bank/main.ts', '--dry-run', '--jobs', '2', '--workers', '2');
     expect(stdout).toMatch(/^jobs 2, /m);
     expect(stdout).toMatch(/^dry run, src\/core\/puzzle\/bank_data\.ts left as it is: /m);
+    expect((await readFile(bank)).equals(before)).toBe(true);
   }, 60_000);
 });
