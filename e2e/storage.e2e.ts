@@ -29,6 +29,16 @@ async function placeOneAndClose(s: Locator, at: number) {
   await expect(s).toHaveCount(0);
 }
 
+/** Opens the language list from the Settings tab and picks the language at `index`; the list shows this page's language checked. */
+async function pickLanguage(page: Page, index: number) {
+  await tap(page.locator('[data-setting="language"]'));
+  const list = scene(page, 'Languages');
+  await expect(list.locator(`[data-option="${1 - index}"]`)).toHaveAttribute('data-checked', 'true');
+  await tap(list.locator(`[data-option="${index}"]`));
+  await tap(list.locator('[aria-label="confirm"]'));
+  await expect(list).toHaveCount(0);
+}
+
 async function addPuzzle(page: Page, at: number): Promise<string> {
   const s = await newPuzzle(page);
   const title = (await s.locator('[data-solver-title]').getAttribute('data-solver-title'))!;
@@ -52,6 +62,50 @@ test.describe('two pages of the app', () => {
     const [mine, theirs] = await Promise.all([titles(page), titles(other)]);
     expect(new Set(mine).size).toBe(2);
     expect(theirs).toEqual(mine);
+  });
+
+  test('each opens a new puzzle in the same minute, types a digit and goes back: both survive a reload of both', async ({ page, context }) => {
+    await context.clock.setFixedTime(new Date(2026, 11, 27, 5, 31, 20));
+    await page.goto('./');
+    const other = await context.newPage();
+    await other.goto('./');
+    const scenes: Locator[] = [];
+    for (const p of [page, other]) {
+      await openTab(await turnTo(p), 'custom');
+      scenes.push(await newPuzzle(p));
+    }
+    const opened = await Promise.all(scenes.map((s) => s.locator('[data-solver-title]').getAttribute('data-solver-title')));
+    expect(opened).toEqual(['2026-12-27 05:31', '2026-12-27 05:31']);
+    await turnTo(page);
+    await placeOneAndClose(scenes[0], 0);
+    await turnTo(other);
+    await placeOneAndClose(scenes[1], 80);
+    for (const p of [page, other]) await (await turnTo(p)).reload();
+    for (const p of [page, other]) await expect.poll(() => titles(p)).toEqual(['2026-12-27 05:31 (2)', '2026-12-27 05:31']);
+    await tap(other.locator('[data-puzzle-item][data-title="2026-12-27 05:31"] button').first());
+    await expect(cell(scene(other, 'View Puzzle'), 0)).toHaveAttribute('data-digit', '1');
+  });
+
+  test('a language picked in one leaves each page on its own tab, with its own texts and its language list agreeing', async ({ page, context }) => {
+    await page.goto('./');
+    await openTab(page, 'settings');
+    const other = await context.newPage();
+    await other.goto('./');
+    await openTab(other, 'custom');
+    await turnTo(page);
+    await pickLanguage(page, 1);
+    await expect(page.locator('[data-tab="settings"]')).toBeVisible();
+    await expect(page.locator('[data-tab-item]')).toHaveText(['任务', '挑战', '自定义', '设置']);
+    await expect(page.locator('[data-setting="language"]')).toContainText('简体中文');
+
+    await turnTo(other);
+    await expect(other.locator('[data-tab="custom"]')).toBeVisible();
+    await expect(other.locator('[data-tab-item="custom"]')).toHaveText('Custom');
+    await openTab(other, 'settings');
+    await expect(other.locator('[data-setting="language"]')).toContainText('English');
+    await pickLanguage(other, 1);
+    await expect(other.locator('[data-tab-item]')).toHaveText(['任务', '挑战', '自定义', '设置']);
+    await expect((await turnTo(page)).locator('[data-tab="settings"]')).toBeVisible();
   });
 
   test('a deletion in one and an edit in the other both hold', async ({ page, context }) => {
@@ -141,4 +195,49 @@ test('a storage that refuses writes: the app starts from what is stored, says so
   await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
   await expect(notice).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('gq.tabIndex'))).toBe('2');
+});
+
+/** Fills the origin's storage with a filler entry until `chars` characters are left free. */
+async function leaveRoom(page: Page, chars: number) {
+  await page.evaluate((room) => {
+    localStorage.removeItem('filler');
+    let [fits, fails] = [0, 1 << 25];
+    while (fails - fits > 1) {
+      const size = Math.floor((fits + fails) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(size));
+        fits = size;
+      } catch {
+        fails = size;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(fits - room));
+  }, chars);
+}
+
+test('a storage nearly full: the puzzle list that no longer fits waits, and a level passed meanwhile is kept after a reload', async ({ page }) => {
+  await openSeeded(page, { tabIndex: 2 });
+  await expect(page.locator('[data-tab="custom"]')).toBeVisible();
+  await leaveRoom(page, 700);
+  const notice = page.locator('[data-notice="storageBlocked"]');
+  for (let at = 0; (await notice.count()) === 0; at++) {
+    expect(at).toBeLessThan(10);
+    await addPuzzle(page, at);
+  }
+  const stored = await page.evaluate(() => localStorage.getItem('gq.puzzlesKey'));
+  await leaveRoom(page, 90);
+
+  await openTab(page, 'missions');
+  await tap(page.locator('[data-chapter="0"] button'));
+  await tap(scene(page, 'mission0').locator('[data-level="1"] button'));
+  await playToEnd(page);
+  await expect(notice).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('gq.puzzlesKey'))).toBe(stored);
+
+  await page.reload();
+  await openTab(page, 'missions');
+  await tap(page.locator('[data-chapter="0"] button'));
+  const chapter = scene(page, 'mission0');
+  await expect(chapter.locator('[data-level="2"]')).toHaveAttribute('data-locked', 'false');
+  expect(Number(await chapter.locator('[data-level="1"] [data-stars]').getAttribute('data-stars'))).toBeGreaterThanOrEqual(3);
 });
