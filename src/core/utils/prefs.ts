@@ -58,7 +58,10 @@ export interface Changed {
 }
 
 export interface ModifyOptions {
-  /** The change holds what the waiting changes of only its keys would make (earlier saves of the same edits), so those are dropped. */
+  /**
+   * The change holds what the waiting changes of only its keys would make (earlier saves of the same
+   * edits, say), so those are dropped.
+   */
   readonly covers?: boolean;
 }
 

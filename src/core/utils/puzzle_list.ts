@@ -67,6 +67,12 @@ function readSlots(stored: unknown): Slot[] {
 /** What a page changed in the list since its changes last landed: an edit of a held item, or a new item. */
 export type ListChange = 'edit' | 'insert';
 
+/** A page's changes to the list: the titles it removed, and the items it edited or added. */
+export interface ListChanges {
+  readonly removed: readonly string[];
+  readonly changes: ReadonlyMap<PuzzleItem, ListChange>;
+}
+
 /** The latest stored list with one page's changes made to it. */
 export interface MergedList {
   /** The list to store. */
@@ -83,7 +89,7 @@ export interface MergedList {
  * first again when another page removed it), and a new item comes first, under a free title when
  * its own is taken. Changes nothing it is given.
  */
-export function mergeList(stored: unknown, removed: readonly string[], changes: ReadonlyMap<PuzzleItem, ListChange>): MergedList {
+export function mergeList(stored: unknown, { removed, changes }: ListChanges): MergedList {
   const slots = readSlots(stored);
   const at = (title: string) => slots.findIndex((s) => s.title === title);
   for (const title of removed) {

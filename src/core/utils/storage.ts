@@ -2,7 +2,7 @@ import { Notifier } from '../gameplay/notifier';
 import { isPuzzleText } from '../solver/sudoku_data';
 import { DelayedOpertion } from './delayed_operation';
 import { getPrefs, type Prefs } from './prefs';
-import { PuzzleItem, freeTitle, mergeList, type ListChange } from './puzzle_list';
+import { PuzzleItem, freeTitle, mergeList, type ListChange, type ListChanges } from './puzzle_list';
 
 export { PuzzleItem };
 
@@ -43,7 +43,7 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
    * it will be stored under; an item shown before keeps its object.
    */
   private _show(): void {
-    const { shown, renames } = mergeList(this._prefs?.getStoredList(puzzlesKey), this.removed, this.changes);
+    const { shown, renames } = mergeList(this._prefs?.getStoredList(puzzlesKey), { removed: this.removed, changes: this.changes });
     for (const [item, title] of renames) item.title = title;
     const known = new Map(this.items.map((item) => [item.title, item]));
     const items = shown.map((s) => {
@@ -129,12 +129,12 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   private _write(): void {
     const prefs = this._prefs;
     if (!prefs) return;
-    const sent = { removed: [...this.removed], changes: new Map(this.changes) };
+    const sent: ListChanges = { removed: [...this.removed], changes: new Map(this.changes) };
     this.waiting = true;
     void prefs.modify(
       [puzzlesKey],
       ([stored]) => {
-        const { list, renames } = mergeList(stored, sent.removed, sent.changes);
+        const { list, renames } = mergeList(stored, sent);
         return { values: [list], landed: () => this._landed(sent, renames) };
       },
       { covers: true },
@@ -142,7 +142,7 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   }
 
   /** A write reached the storage: its new items take the titles they were stored under. */
-  private _landed(sent: { removed: readonly string[]; changes: ReadonlyMap<PuzzleItem, ListChange> }, renames: ReadonlyMap<PuzzleItem, string>): void {
+  private _landed(sent: ListChanges, renames: ReadonlyMap<PuzzleItem, string>): void {
     this.waiting = false;
     for (const [item, title] of renames) item.title = title;
     this.removed = this.removed.slice(sent.removed.length);
