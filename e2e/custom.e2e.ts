@@ -424,3 +424,26 @@ test('with 1,000 stored puzzles the tab draws only what is near the screen, scro
   const last = await cards(page).evaluateAll((els) => els.slice(-4).map((e) => e.getAttribute('data-title')));
   expect(last).toEqual(['#1', lastValue, 'No solution', 'Multiple solutions']);
 });
+
+test('with 1,000 stored puzzles scrolled near the end, a turn sideways and back keeps the puzzle at the top', async ({ page }) => {
+  await openCustom(page, { puzzlesKey: Array.from({ length: 1000 }, (_, i) => `#${1000 - i}|${'0'.repeat(80)}${(i % 9) + 1}`) });
+  const grid = page.locator('[data-tab="custom"] [data-grid]');
+  // The titles of the first row that shows, in order.
+  const topRow = () =>
+    grid.evaluate((el) => {
+      const edge = el.getBoundingClientRect().top;
+      const shown = [...el.querySelectorAll('[data-puzzle-item]')].filter((c) => c.getBoundingClientRect().bottom > edge);
+      const top = shown[0]?.getBoundingClientRect().top;
+      return shown.filter((c) => c.getBoundingClientRect().top === top).map((c) => c.getAttribute('data-title'));
+    });
+  await grid.evaluate((el) => el.scrollTo(0, 0.9 * el.scrollHeight));
+  await expect.poll(async () => (await topRow()).length).toBe(2);
+  const upright = await topRow();
+  expect(Number(upright[0]!.slice(1))).toBeLessThan(150);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(topRow).toHaveLength(4);
+  expect(await topRow()).toContain(upright[0]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(topRow).toEqual(upright);
+});

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildGridView, overscanRows, windowRows } from '../../src/core/widgets/grid';
+import { anchorAt, buildGridView, overscanRows, scrollTopAt, windowRows } from '../../src/core/widgets/grid';
 
 describe('windowRows', () => {
   it.each([
@@ -23,6 +23,31 @@ describe('windowRows', () => {
       }
       expect(end - first).toBeLessThanOrEqual(Math.ceil(view / pitch) + 1 + 2 * overscanRows);
     }
+  });
+});
+
+describe('the row at the top across a change of the layout', () => {
+  // Rows 200 high in two columns (216 apart) and 240 high in four (256 apart), 16 above the first.
+  const [two, four] = [
+    { count: 2, rowHeight: 200 },
+    { count: 4, rowHeight: 240 },
+  ];
+  it.each([
+    ['the top of the list', two, 0, four, 0],
+    ['a row at the top edge', two, 16 + 49 * 216, four, 16 + 24 * 256],
+    ['a row cut halfway', two, 16 + 49 * 216 + 100, four, 16 + 24 * 256 + 120],
+    ['the edge in the gap above a row', two, 16 + 49 * 216 - 8, four, 16 + 24 * 256 - 8],
+    ['the edge in the padding above the first row', two, 4, four, 4],
+    ['the edge in the gap under the last row that shows', two, 16 + 49 * 216 + 204, four, 16 + 25 * 256 - 12],
+    ['fewer columns', four, 16 + 10 * 256 + 60, two, 16 + 20 * 216 + 50],
+  ])('%s', (_, from, top, to, expected) => {
+    const anchor = anchorAt(top, from);
+    expect(scrollTopAt(anchor, to)).toBeCloseTo(expected, 9);
+    // The first row that shows holds the cell that did.
+    const shown = anchorAt(expected, to).index;
+    expect(anchor.index - shown).toBeGreaterThanOrEqual(0);
+    expect(anchor.index - shown).toBeLessThan(to.count);
+    expect(scrollTopAt(anchor, from)).toBeCloseTo(top, 9);
   });
 });
 

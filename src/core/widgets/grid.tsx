@@ -43,6 +43,37 @@ export function windowRows(scrollTop: number, viewHeight: number, rowHeight: num
   return { first: Math.max(0, Math.min(first, rowCount)), end: Math.max(0, Math.min(end, rowCount)) };
 }
 
+/** A grid's rows: `count` cells each, `rowHeight` high. */
+export interface GridLayout {
+  count: number;
+  rowHeight: number;
+}
+
+/**
+ * Where a grid stands: the first cell of the first row that shows, and how much of that row lies
+ * above the view's top edge, as a share of its height (negative: a share of the blank above it).
+ */
+export interface GridAnchor {
+  index: number;
+  into: number;
+}
+
+/** The blank above a row: the padding above the first, the gap above the others. */
+const blankAbove = (row: number) => (row === 0 ? padTop : rowGap);
+
+export function anchorAt(scrollTop: number, { count, rowHeight }: GridLayout): GridAnchor {
+  const pitch = rowHeight + rowGap;
+  const row = Math.max(0, Math.floor((scrollTop - padTop - rowHeight) / pitch) + 1);
+  const past = scrollTop - padTop - row * pitch;
+  return { index: row * count, into: past / (past >= 0 ? rowHeight : blankAbove(row)) };
+}
+
+/** The scroll position that shows `anchor` as it stood, in `layout`. */
+export function scrollTopAt({ index, into }: GridAnchor, { count, rowHeight }: GridLayout): number {
+  const row = Math.floor(index / count);
+  return padTop + row * (rowHeight + rowGap) + into * (into >= 0 ? rowHeight : blankAbove(row));
+}
+
 /** The window's size, kept as it resizes: a read while views build would force a layout. */
 const windowSize = { width: 0, height: 0 };
 if (typeof window !== 'undefined') {
@@ -58,20 +89,25 @@ const screenWidth = () => windowSize.width;
 
 /**
  * The view's height from a resize observer, so that measuring forces no layout; the window's height
- * until the first report, and a hidden view (0 high) keeps the height it had.
+ * until the first report, and a hidden view (0 high) keeps the height it had. `onShown` hears every
+ * report of a view that shows.
  */
-function useViewHeight(ref: RefObject<HTMLDivElement | null>, active: boolean): number {
+function useViewHeight(ref: RefObject<HTMLDivElement | null>, measure: boolean, onShown: () => void): number {
   const [height, setHeight] = useState(windowSize.height);
+  const heard = useRef(onShown);
+  heard.current = onShown;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!active || !el) return;
+    if (!el) return;
     const ro = new ResizeObserver((entries) => {
       const h = Math.round(entries[entries.length - 1].contentRect.height);
-      if (h > 0) setHeight(h);
+      if (h === 0) return;
+      if (measure) setHeight(h);
+      heard.current();
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [ref, active]);
+  }, [ref, measure]);
   return height;
 }
 
@@ -82,13 +118,33 @@ function GridView(options: GridViewOptions) {
   const rowHeight = cellWidth / childAspectRatio;
   const ref = useRef<HTMLDivElement>(null);
   const windowed = 'itemCount' in options;
-  const viewHeight = useViewHeight(ref, windowed);
   // The scroll position as the last scroll event left it: a hidden view reads 0, and reading forces a layout.
   const [scrollTop, setScrollTop] = useState(controller?.offset ?? 0);
+  const layout = useRef<GridLayout>({ count, rowHeight });
+  layout.current = { count, rowHeight };
+  // What the player scrolled to, kept across a change of the layout (a turn): the grid's own scrolls leave it.
+  const anchor = useRef<GridAnchor>(undefined);
+  anchor.current ??= anchorAt(scrollTop, layout.current);
+  // The layout that the view's scroll position was set for, and the position the grid set itself.
+  const placed = useRef<{ layout: GridLayout; top?: number }>({ layout: layout.current });
+  const keepPlace = () => {
+    const el = ref.current;
+    const now = layout.current;
+    if (!el || (placed.current.layout.count === now.count && placed.current.layout.rowHeight === now.rowHeight)) return;
+    // A hidden view cannot scroll: it is placed once it shows.
+    if (el.clientHeight === 0) return;
+    el.scrollTop = scrollTopAt(anchor.current!, now);
+    const top = el.scrollTop;
+    placed.current = { layout: now, top };
+    if (controller) controller.offset = top;
+    setScrollTop(top);
+  };
+  const viewHeight = useViewHeight(ref, windowed, keepPlace);
   useLayoutEffect(() => {
     // A fresh grid is at the top already; writing the position would force a layout.
     if (controller?.offset && ref.current) ref.current.scrollTop = controller.offset;
   }, [controller]);
+  useLayoutEffect(keepPlace);
 
   const pitch = rowHeight + rowGap;
   let cells: ReactNode[];
@@ -112,6 +168,10 @@ function GridView(options: GridViewOptions) {
       onScroll={(e) => {
         const top = e.currentTarget.scrollTop;
         if (controller) controller.offset = top;
+        if (top !== placed.current.top) {
+          anchor.current = anchorAt(top, layout.current);
+          placed.current.top = undefined;
+        }
         if (windowed && topRow(top) !== topRow(scrollTop)) setScrollTop(top);
       }}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}
