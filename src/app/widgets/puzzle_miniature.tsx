@@ -27,9 +27,23 @@ export function miniatureGeometry(w: number) {
   };
 }
 
+/** The nine boxes of a square of side `w` as one path of rounded squares; every card of a grid shares it. */
+let boxes = { w: NaN, path: '' };
+function boxesPath(w: number): string {
+  if (boxes.w === w) return boxes.path;
+  const { boxEdge, boxSide: h, boxRadius: r } = miniatureGeometry(w);
+  const corner = (dx: number, dy: number) => `a${r} ${r} 0 0 1 ${dx} ${dy}`;
+  const path = [0, 1, 2]
+    .flatMap((i) => [0, 1, 2].map((j) => `M${boxEdge(j) + r} ${boxEdge(i)}h${h - 2 * r}${corner(r, r)}v${h - 2 * r}${corner(-r, r)}h${2 * r - h}${corner(-r, -r)}v${2 * r - h}${corner(r, -r)}z`))
+    .join('');
+  boxes = { w, path };
+  return path;
+}
+
 /**
  * A puzzle in a square of side `w`: nine light boxes holding its digits, no grid lines, and at the
  * top right the "sample" pill, a green check for an unlocked puzzle of the player's, or nothing.
+ * Its digits are one text placed glyph by glyph, its boxes one path: a grid draws many of them at once.
  */
 export function PuzzleMiniature({ puzzle, w, badge }: { puzzle: string; w: number; badge: 'sample' | 'solved' | undefined }) {
   const t = useI18n();
@@ -37,27 +51,18 @@ export function PuzzleMiniature({ puzzle, w, badge }: { puzzle: string; w: numbe
   const geo = miniatureGeometry(w);
   const o = geo.cellSide;
   const f = 0.9 * defaultFontSize;
-  const boxes = [0, 1, 2].flatMap((i) => [0, 1, 2].map((j) => [i, j] as const));
+  // The middle of cell k of a row or a column.
+  const middle = (k: number) => geo.boxEdge(Math.floor(k / 3)) + geo.cellEdge(k % 3) + o / 2;
+  const digits = grid.flatMap((row, r) => row.flatMap((d, c) => (d > 0 ? [{ d, x: middle(c), y: middle(r) }] : [])));
   return (
     <div style={{ position: 'relative', width: w, height: w }}>
       <svg width={w} height={w} viewBox={`0 0 ${w} ${w}`} data-miniature="" style={{ display: 'block' }}>
-        {boxes.map(([i, j]) => {
-          const left = geo.boxEdge(j);
-          const top = geo.boxEdge(i);
-          return (
-            <g key={`${i}${j}`}>
-              <rect x={left} y={top} width={geo.boxSide} height={geo.boxSide} rx={geo.boxRadius} fill="rgba(0,0,0,0.0784)" />
-              {boxes.map(([k, l]) => {
-                const d = grid[3 * i + k][3 * j + l];
-                return d > 0 ? (
-                  <text key={`${k}${l}`} x={left + geo.cellEdge(l) + o / 2} y={top + geo.cellEdge(k) + o / 2} fontSize={o} textAnchor="middle" dominantBaseline="central" fill="#424242">
-                    {d}
-                  </text>
-                ) : null;
-              })}
-            </g>
-          );
-        })}
+        <path d={boxesPath(w)} fill="rgba(0,0,0,0.0784)" />
+        {digits.length > 0 && (
+          <text x={digits.map((g) => g.x).join(' ')} y={digits.map((g) => g.y).join(' ')} fontSize={o} textAnchor="middle" dominantBaseline="central" fill="#424242">
+            {digits.map((g) => g.d).join('')}
+          </text>
+        )}
       </svg>
       {badge && (
         <div style={{ position: 'absolute', top: geo.badgeMargin, right: geo.badgeMargin, display: 'flex' }}>
