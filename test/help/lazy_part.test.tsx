@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugListener } from '../../src/core/solver/debug';
-import { LazyPart, lazyComponent } from '../../src/core/utils/lazy_part';
+import { LazyPart, lazyComponent, whenIdle } from '../../src/core/utils/lazy_part';
 
 /** An import that fails `failures` times, then gives `value`. */
 function flakyImport<T>(value: T, failures: number) {
@@ -15,11 +15,13 @@ describe('lazy part', () => {
   let lines: string[] = [];
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
     lines = [];
     setDebugListener((line) => lines.push(line));
   });
   afterEach(() => {
     setDebugListener(undefined);
+    vi.unstubAllGlobals();
     vi.useRealTimers();
     cleanup();
   });
@@ -41,8 +43,12 @@ describe('lazy part', () => {
     const load = flakyImport('scene', 1);
     const part = new LazyPart('scene', load);
     const loaded = part.load();
+    // Work done ahead waits for the first try only.
+    let tried = false;
+    void part.prefetch().then(() => (tried = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(1);
+    expect(tried).toBe(true);
     await vi.advanceTimersByTimeAsync(4000);
     expect([load.mock.calls.length, part.value]).toEqual([1, undefined]);
     expect(lines).toEqual(['*** loading scene failed: TypeError: Failed to fetch']);
@@ -53,16 +59,20 @@ describe('lazy part', () => {
 
   it('draws a spinner until the component has loaded, then the component with its props', async () => {
     const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
-    const View = lazyComponent('greeting', flakyImport(Greeting, 1));
+    const load = flakyImport(Greeting, 1);
+    const View = lazyComponent('greeting', load);
     const { container } = render(<View name="Ada" />);
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    // The load starts after the frame that shows the spinner; its failed try is retried 5 s later.
+    expect(load).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(load).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(container.textContent).toBe('hello Ada');
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('starts the load of a view in a hidden subtree only in idle time', async () => {
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
     const load = flakyImport(() => <p>tab</p>, 0);
     const View = lazyComponent('tab', load);
     render(
@@ -73,6 +83,53 @@ describe('lazy part', () => {
     expect(load).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work done ahead in idle time', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+  });
+  afterEach(() => {
     vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs one job per idle period, in the order asked, each once the one before has settled', async () => {
+    const ran: string[] = [];
+    let settle = () => {};
+    whenIdle(() => {
+      ran.push('a');
+      return new Promise<void>((resolve) => (settle = resolve));
+    });
+    whenIdle(() => void ran.push('b'));
+    whenIdle(() => void ran.push('c'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['a']);
+    settle();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ran).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['a finger', 'pointerdown', 'pointerup'],
+    ['a finger that is taken away', 'pointerdown', 'pointercancel'],
+    ['a key', 'keydown', 'keyup'],
+  ])('starts nothing while %s is down, nor before the frame after its release', async (_, down, up) => {
+    const ran: string[] = [];
+    window.dispatchEvent(new Event(down));
+    whenIdle(() => void ran.push('job'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    window.dispatchEvent(new Event(up));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(ran).toEqual(['job']);
   });
 });

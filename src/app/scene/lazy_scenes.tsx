@@ -22,5 +22,5 @@ const scenes = [MissionScene, GameplayScene, HelpSingleStepScene, Tutorial0Scene
 
 /** Fetches every scene in idle time after the first home frame, so later taps do not wait on the network. */
 export function prefetchScenes(): void {
-  whenIdle(() => scenes.forEach((scene) => void scene.part.load()));
+  for (const scene of scenes) whenIdle(() => scene.part.prefetch());
 }

@@ -25,6 +25,8 @@ export class LazyPart<T> {
   private _value: T | undefined;
   private _loading: Promise<T> | undefined;
   private readonly _listeners = new Set<() => void>();
+  private _firstTryEnded!: () => void;
+  private readonly _firstTry = new Promise<void>((resolve) => (this._firstTryEnded = resolve));
 
   constructor(
     readonly name: string,
@@ -42,6 +44,12 @@ export class LazyPart<T> {
     return this._loading;
   }
 
+  /** Starts the load as `load` does; resolves once its first try has ended, whether it loaded or not. */
+  prefetch(): Promise<void> {
+    void this.load();
+    return this._firstTry;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -55,22 +63,83 @@ export class LazyPart<T> {
         return this._value;
       } catch (error) {
         debugPrint(`*** loading ${this.name} failed: ${String(error)}`);
-        await networkBackOrTimeout();
+      } finally {
+        this._firstTryEnded();
       }
+      await networkBackOrTimeout();
     }
   }
 }
 
-/** Runs `run` once the page is idle after the coming frame. */
-export function whenIdle(run: () => void): void {
+/** Runs `run` in a task after the coming frame has been drawn. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
+}
+
+/** Work to do ahead, in idle time, in the order asked. */
+const jobs: (() => unknown)[] = [];
+let queue: 'free' | 'waiting' | 'busy' = 'free';
+/** A finger or key down whose release has not yet been answered by a frame. */
+let pressed = false;
+
+/** Input that has reached the browser but not yet the page (where the browser can tell). */
+const inputPending = () => (navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }).scheduling?.isInputPending?.() === true;
+
+function runNext(): void {
+  if (queue !== 'free' || pressed || jobs.length === 0) return;
+  queue = 'waiting';
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1));
-  requestAnimationFrame(() => idle(run));
+  requestAnimationFrame(() =>
+    idle(() => {
+      queue = 'free';
+      // A press that has come in goes first: its release starts the work again.
+      if (pressed) return;
+      if (inputPending()) return runNext();
+      queue = 'busy';
+      const job = jobs.shift()!;
+      void Promise.resolve()
+        .then(job)
+        // A failed job is reported as any uncaught error, and the next runs.
+        .catch((error: unknown) =>
+          queueMicrotask(() => {
+            throw error;
+          }),
+        )
+        .then(() => {
+          queue = 'free';
+          runNext();
+        });
+    }),
+  );
+}
+
+if (typeof window !== 'undefined') {
+  const press = () => (pressed = true);
+  const release = () =>
+    afterFrame(() => {
+      pressed = false;
+      runNext();
+    });
+  const options = { capture: true, passive: true };
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, press, options);
+  for (const type of ['pointerup', 'pointercancel', 'keyup']) window.addEventListener(type, release, options);
 }
 
 /**
- * `render` of the loaded part, a centred spinner until then. Drawing it starts the load, at once when
- * it is on screen, in idle time when it lies in a hidden subtree (a tab not shown), off the frame's
- * path; a hidden part is then drawn as a transition, in slices between other work.
+ * Runs `run` in idle time after a frame, once the work asked for before it has ended (a promise that
+ * `run` returns holds the next until it settles): each in an idle period of its own, and none while a
+ * tap or a key press waits for its frame.
+ */
+export function whenIdle(run: () => unknown): void {
+  jobs.push(run);
+  runNext();
+}
+
+/**
+ * `render` of the loaded part, a centred spinner until then. Drawing it starts the load: on screen
+ * right after the frame that shows the spinner (a tap that opens it is answered first), in a hidden
+ * subtree (a tab not shown) in idle time; a hidden part is then drawn as a transition, in slices
+ * between other work.
  */
 export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (value: T) => ReactNode }) {
   // Held in a box: the part may be a function (a component), which a state setter would call.
@@ -83,8 +152,8 @@ export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (valu
     const off = part.subscribe(show);
     if (part.value !== undefined) {
       if (value === undefined) show();
-    } else if (hidden) whenIdle(() => void part.load());
-    else void part.load();
+    } else if (hidden) whenIdle(() => part.prefetch());
+    else afterFrame(() => void part.load());
     return off;
   }, [part]);
   return value === undefined ? <CentredSpinner ref={spinner} /> : render(value);
