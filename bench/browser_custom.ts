@@ -1,7 +1,8 @@
 // `npm run bench:custom`: the app with many puzzles of the player's stored, in Chromium on a phone-sized
 // touch page at 1x and 4x CPU: with 1,000 the cold start against the start with none, the tap on the
-// Custom tab and a digit typed in the solver scene to their next frames; with 10,000 that the app
-// starts and every tab works.
+// Custom tab, a puzzle card, a digit typed in the solver scene and the back from it to their next
+// frames, and the longest task of the Custom tab's first show with none and with 1,000; with 10,000
+// that the app starts and every tab works.
 import type { Browser, Page } from 'playwright-core';
 import { Worst, framesBetween, interactionAfter, launchChromium, median, newPhonePage, serveAppBuild, settle, slowCpu, slowdowns, tapAt } from './browser_kit';
 
@@ -10,6 +11,8 @@ const { url, close } = await serveAppBuild('.cache/bench-custom', 4535);
 /** Cold starts are noisy: each figure is the median of this many pairs, the taps the worst of `tapRuns`. */
 const startRuns = 9;
 const tapRuns = 3;
+const tapTarget = 200;
+const taskTarget = 50;
 
 /** `n` stored puzzles, newest first, each of about 27 givens of one solved grid, no two alike. */
 function storedPuzzles(n: number): string[] {
@@ -138,21 +141,29 @@ for (const slowdown of slowdowns) {
     lines.push(`  ${label}  none ${fmt(a)}  1,000 ${fmt(b)}  ${(ratio * 100).toFixed(1).padStart(5)} %  ${ratio <= 0.1 ? 'met' : 'MISSED'}`);
   }
 
-  // Taps with 1,000 stored, the worst of the runs.
+  // Taps with 1,000 stored, and the Custom tab's first show with none and with 1,000: the worst of the runs.
   const taps = new Worst();
   const frames = new Worst();
+  const firstShow = new Worst();
   for (let run = 0; run < tapRuns; run++) {
-    const page = await freshPage(browser, slowdown, storedPuzzles(1000));
-    await startTimes(page);
-    await settle(page, 1000);
-    const t = await tapAt(tab(page, 'custom'));
-    await page.locator(tabContent.custom).first().waitFor({ state: 'visible' });
-    taps.add('custom tab', await interactionAfter(page, t));
-    await typeInto(page, 'puzzle 1000', taps, frames);
-    await page.context().close();
+    for (const n of [0, 1000]) {
+      const page = await freshPage(browser, slowdown, storedPuzzles(n));
+      await startTimes(page);
+      await settle(page, 1000);
+      const t = await tapAt(tab(page, 'custom'));
+      await page.locator(tabContent.custom).first().waitFor({ state: 'visible' });
+      if (n > 0) taps.add('custom tab', await interactionAfter(page, t));
+      await settle(page, 300);
+      firstShow.add(n > 0 ? 'with 1,000 stored' : 'with none stored', (await framesBetween(page, t)).task);
+      if (n > 0) await typeInto(page, 'puzzle 1000', taps, frames);
+      await page.context().close();
+    }
   }
-  lines.push(`${slowdown}x CPU, 1,000 stored puzzles (worst of ${tapRuns} runs; target <= 200 ms at 4x):`);
-  for (const [name, v] of [...taps.values, ...frames.values]) lines.push(`  ${name.padEnd(46)} ${fmt(v)}  ${slowdown === 4 ? (v <= 200 ? 'met' : 'MISSED') : ''}`);
+  const verdict = (v: number, target: number) => (slowdown === 4 ? `target <= ${target} ms: ${v <= target ? 'met' : 'MISSED'}` : '');
+  lines.push(`${slowdown}x CPU, 1,000 stored puzzles (worst of ${tapRuns} runs; targets at 4x):`);
+  for (const [name, v] of [...taps.values, ...frames.values]) lines.push(`  ${name.padEnd(46)} ${fmt(v)}  ${verdict(v, tapTarget)}`);
+  lines.push(`${slowdown}x CPU, the Custom tab's first show, its longest task (worst of ${tapRuns} runs; 0: none over 50 ms):`);
+  for (const [name, v] of firstShow.values) lines.push(`  ${name.padEnd(46)} ${fmt(v)}  ${verdict(v, taskTarget)}`);
 
   // 10,000 stored: one run, every tab and the oldest puzzle.
   const page = await freshPage(browser, slowdown, storedPuzzles(10_000));
