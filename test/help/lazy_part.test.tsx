@@ -116,17 +116,19 @@ describe('work done ahead in idle time', () => {
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
+  // Each press: its events and the milliseconds between them; the job may run in the second frame after the last.
   it.each([
-    ['a finger', 'pointerdown', 'pointerup'],
-    ['a finger that is taken away', 'pointerdown', 'pointercancel'],
-    ['a key', 'keydown', 'keyup'],
-  ])('starts nothing while %s is down, nor before the frame after its release', async (_, down, up) => {
+    ['a tap whose click comes 200 ms after the finger is lifted', ['pointerdown', 500, 'pointerup', 200, 'click']],
+    ['a finger lifted without a click', ['pointerdown', 500, 'pointerup', 300]],
+    ['a finger taken away', ['pointerdown', 500, 'pointercancel']],
+    ['a key press', ['keydown', 500, 'keyup']],
+  ])('starts nothing during %s, nor before the frame after it', async (_, steps) => {
     const ran: string[] = [];
-    window.dispatchEvent(new Event(down));
-    whenIdle(() => void ran.push('job'));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(ran).toEqual([]);
-    window.dispatchEvent(new Event(up));
+    for (const [i, step] of steps.entries()) {
+      if (typeof step === 'number') await vi.advanceTimersByTimeAsync(step);
+      else window.dispatchEvent(new Event(step));
+      if (i === 0) whenIdle(() => void ran.push('job'));
+    }
     await vi.advanceTimersByTimeAsync(10);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(40);

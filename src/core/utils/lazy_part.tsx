@@ -79,8 +79,9 @@ function afterFrame(run: () => void): void {
 /** Work to do ahead, in idle time, in the order asked. */
 const jobs: (() => unknown)[] = [];
 let queue: 'free' | 'waiting' | 'busy' = 'free';
-/** A finger or key down whose release has not yet been answered by a frame. */
-let pressed = false;
+/** The press (a finger or a key down) that waits for its frame: 0 when none does. */
+let pressed = 0;
+let presses = 0;
 
 /** Input that has reached the browser but not yet the page (where the browser can tell). */
 const inputPending = () => (navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }).scheduling?.isInputPending?.() === true;
@@ -92,7 +93,7 @@ function runNext(): void {
   requestAnimationFrame(() =>
     idle(() => {
       queue = 'free';
-      // A press that has come in goes first: its release starts the work again.
+      // A press that has come in goes first: its end starts the work again.
       if (pressed) return;
       if (inputPending()) return runNext();
       queue = 'busy';
@@ -113,16 +114,28 @@ function runNext(): void {
   );
 }
 
+/** Milliseconds after a finger is lifted within which its click may come. */
+const clickGraceMs = 300;
+
 if (typeof window !== 'undefined') {
-  const press = () => (pressed = true);
-  const release = () =>
-    afterFrame(() => {
-      pressed = false;
-      runNext();
-    });
+  const press = () => (pressed = ++presses);
+  // A press ends with the frame after its click (the browser sends a tap's click a while after the
+  // finger is lifted), or after its key's release, or once the finger is lifted without a click.
+  const releaseAfter = (wait: (run: () => void) => void) => () => {
+    const id = pressed;
+    wait(() =>
+      afterFrame(() => {
+        if (pressed !== id) return;
+        pressed = 0;
+        runNext();
+      }),
+    );
+  };
+  const now = releaseAfter((run) => run());
   const options = { capture: true, passive: true };
   for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, press, options);
-  for (const type of ['pointerup', 'pointercancel', 'keyup']) window.addEventListener(type, release, options);
+  for (const type of ['click', 'pointercancel', 'keyup']) window.addEventListener(type, now, options);
+  window.addEventListener('pointerup', releaseAfter((run) => setTimeout(run, clickGraceMs)), options);
 }
 
 /**
