@@ -48,7 +48,7 @@ export function HomeScene() {
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         {prefs ? (
           tabScenes.map((scene, i) => (
-            // A hidden tab stays laid out, invisible, so that showing it needs no new layout.
+            // A hidden tab keeps its mark but stays laid out, invisible, so that showing it needs no new layout.
             <div key={i} hidden={i !== index} style={{ position: 'absolute', inset: 0, display: 'block', visibility: i === index ? undefined : 'hidden' }}>
               <TabShown value={i === index}>{scene}</TabShown>
             </div>

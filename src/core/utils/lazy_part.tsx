@@ -120,22 +120,23 @@ const clickGraceMs = 300;
 if (typeof window !== 'undefined') {
   const press = () => (pressed = ++presses);
   // A press ends with the frame after its click (the browser sends a tap's click a while after the
-  // finger is lifted), or after its key's release, or once the finger is lifted without a click.
-  const releaseAfter = (wait: (run: () => void) => void) => () => {
+  // finger is lifted), after its key's release, or a while after a finger lifted without a click.
+  const endPress = (delayMs: number) => () => {
     const id = pressed;
-    wait(() =>
-      afterFrame(() => {
-        if (pressed !== id) return;
-        pressed = 0;
-        runNext();
-      }),
+    setTimeout(
+      () =>
+        afterFrame(() => {
+          if (pressed !== id) return;
+          pressed = 0;
+          runNext();
+        }),
+      delayMs,
     );
   };
-  const now = releaseAfter((run) => run());
   const options = { capture: true, passive: true };
   for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, press, options);
-  for (const type of ['click', 'pointercancel', 'keyup']) window.addEventListener(type, now, options);
-  window.addEventListener('pointerup', releaseAfter((run) => setTimeout(run, clickGraceMs)), options);
+  for (const type of ['click', 'pointercancel', 'keyup']) window.addEventListener(type, endPress(0), options);
+  window.addEventListener('pointerup', endPress(clickGraceMs), options);
 }
 
 /**
