@@ -1,4 +1,5 @@
-import { lazyComponent, whenIdle } from '../../core/utils/lazy_part';
+import { whenIdle } from '../../core/utils/idle_work';
+import { lazyComponent } from '../../core/utils/lazy_part';
 
 // Scenes loaded when first wanted; each shows a spinner until it is there.
 export const ChallengeScene = lazyComponent('Challenges tab', () => import('./challenge_scene').then((m) => m.ChallengeScene));

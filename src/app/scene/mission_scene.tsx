@@ -8,7 +8,7 @@ import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { GlyphIcon } from '../../core/utils/glyph';
 import { pushScene } from '../../core/utils/navigation';
-import { whenIdle } from '../../core/utils/lazy_part';
+import { whenIdle } from '../../core/utils/idle_work';
 import { ensureRules, px } from '../../core/utils/sized_rules';
 import { BackButton } from '../../core/widgets/bar_button';
 import { showAlertDialog } from '../../core/widgets/dialog';

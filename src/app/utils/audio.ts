@@ -1,6 +1,6 @@
 import { debugPrint } from '../../core/solver/debug';
 import { audioHub } from '../../core/utils/audio_hub';
-import { whenIdle } from '../../core/utils/lazy_part';
+import { whenIdle } from '../../core/utils/idle_work';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 
 /** The sound names in preload order; each plays the file of its name plus ".mp3". */
