@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/utils/locale_util';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 import { CentredSpinner } from '../../core/widgets/spinner';
@@ -42,6 +42,8 @@ export function HomeScene() {
     if (prefs) prefetchScenes();
   }, [prefs]);
   const index = storedTabIndex(prefs);
+  // The tabs hear that they are shown a render later, so a tap shows the tab first and lets it catch up after.
+  const shown = useDeferredValue(index);
   const bar = buildTheme().navigationBar;
   return (
     <div data-scene="/" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -50,7 +52,7 @@ export function HomeScene() {
           tabScenes.map((scene, i) => (
             // A hidden tab keeps its mark but stays laid out, invisible, so that showing it needs no new layout.
             <div key={i} hidden={i !== index} style={{ position: 'absolute', inset: 0, display: 'block', visibility: i === index ? undefined : 'hidden' }}>
-              <TabShown value={i === index}>{scene}</TabShown>
+              <TabShown value={i === shown}>{scene}</TabShown>
             </div>
           ))
         ) : (
