@@ -7,7 +7,7 @@ import { buildTheme, elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { TabShown } from '../widgets/tab_page';
 import { ChallengeScene, CustomScene, SettingBody, prefetchScenes } from './lazy_scenes';
-import { MissionsScene } from './missions_scene';
+import { MissionsScene, fetchChapterPictures } from './missions_scene';
 
 const tabs: readonly { key: string; icon: AppIconName }[] = [
   { key: 'missions', icon: 'list' },
@@ -36,6 +36,7 @@ export function HomeScene() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     ad().loadAd();
+    fetchChapterPictures();
     void getPrefs().then(setPrefs);
   }, []);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { pushScene } from '../../core/utils/navigation';
 import { buildGridView, type ScrollController } from '../../core/widgets/grid';
-import { ChapterPicture } from '../widgets/chapter_picture';
+import { ChapterPicture, chapterPicture } from '../widgets/chapter_picture';
 import { TabPage, buildTabTile, tabTileRatios } from '../widgets/tab_page';
 import { Missions, missionsState } from '../data/missions';
 import { MissionScene } from './lazy_scenes';
@@ -19,6 +19,11 @@ export function chapterTitle(t: I18n, index: number): string {
 function showItem(index: number): void {
   void audioHub.play('button');
   void pushScene(`mission${index}`, <MissionScene missionIdx={index} />);
+}
+
+/** Starts fetching the chapter pictures, so that the tab's first frame can show them drawn at once. */
+export function fetchChapterPictures(): void {
+  for (let i = 0; i < Missions.missions.length; i++) void chapterPicture(i).load();
 }
 
 /** The Missions tab: the seven chapters as picture cards, tinted once the player has reached them. */
