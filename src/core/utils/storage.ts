@@ -2,7 +2,7 @@ import { Notifier } from '../gameplay/notifier';
 import { isPuzzleText } from '../solver/sudoku_data';
 import { DelayedOpertion } from './delayed_operation';
 import { getPrefs, type Prefs } from './prefs';
-import { PuzzleItem, freeTitle, mergeList, type ListChange, type ListChanges } from './puzzle_list';
+import { PuzzleItem, freeTitle, mergeList, type ListChange, type ListChanges, type MergedList } from './puzzle_list';
 
 export { PuzzleItem };
 
@@ -42,8 +42,7 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
    * Shows the list as stored with this page's changes made to it. A new item shows under the title
    * it will be stored under; an item shown before keeps its object.
    */
-  private _show(): void {
-    const { shown, renames } = mergeList(this._prefs?.getStoredList(puzzlesKey), { removed: this.removed, changes: this.changes });
+  private _show({ shown, renames }: MergedList = mergeList(this._prefs?.getStoredList(puzzlesKey), { removed: this.removed, changes: this.changes })): void {
     for (const [item, title] of renames) item.title = title;
     const known = new Map(this.items.map((item) => [item.title, item]));
     const items = shown.map((s) => {
@@ -134,20 +133,21 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     void prefs.modify(
       [puzzlesKey],
       ([stored]) => {
-        const { list, renames } = mergeList(stored, sent);
-        return { values: [list], landed: () => this._landed(sent, renames) };
+        const merged = mergeList(stored, sent);
+        return { values: [merged.list], landed: () => this._landed(sent, merged) };
       },
       { covers: true },
     );
   }
 
   /** A write reached the storage: its new items take the titles they were stored under. */
-  private _landed(sent: ListChanges, renames: ReadonlyMap<PuzzleItem, string>): void {
+  private _landed(sent: ListChanges, merged: MergedList): void {
     this.waiting = false;
-    for (const [item, title] of renames) item.title = title;
+    for (const [item, title] of merged.renames) item.title = title;
     this.removed = this.removed.slice(sent.removed.length);
     for (const item of sent.changes.keys()) this.changes.delete(item);
-    this._show();
+    // With no change made since, the list written is the list to show.
+    this._show(this.removed.length === 0 && this.changes.size === 0 ? merged : undefined);
   }
 
   /** Writes a pending save now. */
