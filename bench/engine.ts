@@ -1,13 +1,10 @@
 // `npm run bench`, engine section: the fast solver on the public puzzle sets, beside the npm package
 // `dancing-links` counting each puzzle's solutions up to two on the usual 324-column exact cover.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DancingLinks } from 'dancing-links';
 import { ESudokuState, findSolution, setDebugListener, type SudokuData } from '../src/core/solver/index';
+import { puzzleSet, puzzleSetNames } from '../test/puzzle_sets/index';
 
-const dataDir = resolve(import.meta.dirname, '../../shared/data');
-export const puzzleSets = ['easy', '17-clue', 'top1465', 'hardest'];
 
 export interface SetFigures {
   name: string;
@@ -18,10 +15,6 @@ export interface SetFigures {
   medianMs: number;
   worstMs: number;
   peerPerSecond: number;
-}
-
-export function readPuzzleSet(name: string): string[] {
-  return readFileSync(resolve(dataDir, `${name}.txt`), 'utf8').split('\n').map((l) => l.trim()).filter((l) => l.length > 0);
 }
 
 /** A valid complete grid that keeps every given of the puzzle; checked without search. */
@@ -72,7 +65,7 @@ function throughput(puzzles: string[], solve: (p: string) => unknown): { perSeco
 }
 
 export function benchSet(name: string): SetFigures {
-  const puzzles = readPuzzleSet(name);
+  const puzzles = puzzleSet(name);
   let done = 0;
   let valid = 0;
   const ours = throughput(puzzles, (p) => {
@@ -97,10 +90,10 @@ export function benchSet(name: string): SetFigures {
 }
 
 /** Runs the engine section and prints its table; returns the figures. */
-export function runEngineBench(sets: readonly string[] = puzzleSets): SetFigures[] {
+export function runEngineBench(sets: readonly string[] = puzzleSetNames): SetFigures[] {
   const previous = setDebugListener(() => {});
   try {
-    for (const p of readPuzzleSet('easy').slice(0, 200)) {
+    for (const p of puzzleSet('easy').slice(0, 200)) {
       findSolution(p);
       dlxCount(p);
     }

@@ -7,7 +7,7 @@ import { gradePuzzle } from '../src/core/solver/evaluation/grade';
 import type { ActionBase } from '../src/core/solver/evaluation/action_base';
 import { ETechnique } from '../src/core/solver/evaluation/technique';
 import { checkGradingSteps } from '../test/evaluation/step_check';
-import { puzzleSets, readPuzzleSet } from './engine';
+import { puzzleSet, puzzleSetNames } from '../test/puzzle_sets/index';
 
 /** Every how many placed steps of a solve a position is taken for the single-step timing. */
 const positionStride = 5;
@@ -39,7 +39,7 @@ interface GradeFigures {
  * step advances.
  */
 function benchSet(name: string): GradeFigures {
-  const puzzles = readPuzzleSet(name);
+  const puzzles = puzzleSet(name);
   const states = new Map<string, number>();
   const gradeMs: number[] = [];
   const stepMs: number[] = [];
@@ -72,10 +72,10 @@ function benchSet(name: string): GradeFigures {
 }
 
 /** Runs the grading section and prints its table; returns the figures. */
-export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigures[] {
+export function runGradingBench(sets: readonly string[] = puzzleSetNames): GradeFigures[] {
   const previous = setDebugListener(() => {});
   try {
-    for (const p of readPuzzleSet('easy').slice(0, 50)) gradePuzzle(SudokuData.fromString(p));
+    for (const p of puzzleSet('easy').slice(0, 50)) gradePuzzle(SudokuData.fromString(p));
     console.log('== grading: whole-puzzle grade, evaluatOneStep on positions along each solve, checked against solutions');
     console.log('set        puzzles  grade median ms  worst ms  positions  step median ms  worst ms  faults  final states');
     const figures = sets.map((name) => {
@@ -111,5 +111,5 @@ export function runGradingBench(sets: readonly string[] = puzzleSets): GradeFigu
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const chosen = process.argv.slice(2);
-  runGradingBench(chosen.length > 0 ? chosen : puzzleSets);
+  runGradingBench(chosen.length > 0 ? chosen : puzzleSetNames);
 }

@@ -7,7 +7,8 @@ import { gradePuzzle } from '../../src/core/solver/evaluation/grade';
 import type { StartAction } from '../../src/core/solver/evaluation/start_action';
 import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
 import { ETechnique } from '../../src/core/solver/evaluation/technique';
-import { checkGradingSteps, puzzleSet } from '../evaluation/step_check';
+import { checkGradingSteps } from '../evaluation/step_check';
+import { puzzleSet } from '../puzzle_sets/index';
 
 beforeAll(() => {
   setDebugListener(() => {});

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { ESudokuState, SudokuData, findSolution, setDebugListener } from '../../src/core/solver/index';
-import { checkGradingSteps, puzzleSet } from './step_check';
+import { puzzleSet } from '../puzzle_sets/index';
+import { checkGradingSteps } from './step_check';
 
 beforeAll(() => {
   setDebugListener(() => {});

@@ -7,7 +7,7 @@ import { gradePuzzle } from '../../src/core/solver/evaluation/grade';
 import { FillRecord, SolverMgr } from '../../src/core/solver/evaluation/solver_mgr';
 import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
 import { ETechnique } from '../../src/core/solver/evaluation/technique';
-import { puzzleSet } from './step_check';
+import { puzzleSet } from '../puzzle_sets/index';
 
 beforeAll(() => {
   setDebugListener(() => {});

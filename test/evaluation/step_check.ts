@@ -1,17 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { cellAt } from '../../src/core/solver/cells';
 import { ECandiState, type ESudokuState, type SudokuData } from '../../src/core/solver/index';
 import { SudokuEvaluating } from '../../src/core/solver/evaluation/sudoku_evaluating';
-
-/** The puzzles of one of the shared sets, first `count` of them. */
-export function puzzleSet(name: string, count = Infinity): string[] {
-  const text = readFileSync(new URL(`../../../shared/data/${name}.txt`, import.meta.url), 'utf8');
-  return text
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l.length === 81)
-    .slice(0, count);
-}
 
 /** What a check tells its observer of each step: the grid before it, and how long the grading step took. */
 export type StepObserver = (before: string, placed: boolean, ms: number) => void;

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { I18n } from '../../src/core/i18n/index';
 import { ECandiState, SudokuData, setDebugListener } from '../../src/core/solver/index';
@@ -8,12 +7,13 @@ import { StartAction } from '../../src/core/solver/evaluation/start_action';
 import { stepFromPlain, stepToPlain } from '../../src/core/solver/evaluation/step_plain';
 import { evaluateStepText } from '../../src/core/solver/evaluation/step_text';
 import { ETechnique, techniqueNames } from '../../src/core/solver/evaluation/technique';
+import { puzzleSet } from '../puzzle_sets/index';
 
 beforeAll(() => {
   setDebugListener(() => {});
 });
 
-const easy = readFileSync(new URL('../../../shared/data/easy.txt', import.meta.url), 'utf8').split('\n')[0].trim();
+const easy = puzzleSet('easy', 1)[0];
 const solved = '185936742243781659769425318572193486634857921891264537316578294427319865958642173';
 /** (4, 4) can only be 9, by three placed digits of its box, three of its row and two of its column. */
 const nakedSingle = '000070000000000000000000000000102000450000006000300000000000000000000000000080000';
