@@ -42,7 +42,7 @@ export const enTable = new I18n(
     "puzzles": "Suduku puzzles",
     "customPuzzles": "Custom puzzles",
     "Last Value": "Last Value",
-    "Last Value Desc": "The only unfilled digit in the box is {x}.",
+    "Last Value Desc": "The only unfilled digit in the {y} is {x}.",
     "Hidden Single in box": "Hidden Single in box",
     "Hidden Single in box Desc": "In the box, the digit {x} can only be filled in the selected cell.",
     "Hidden Single in line": "Hidden Single in line",

@@ -41,7 +41,7 @@ export const zhHansTable = new I18n(
     "puzzles": "数独谜题",
     "customPuzzles": "自定义谜题",
     "Last Value": "唯一数",
-    "Last Value Desc": "宫中唯一未填的数字是{x}",
+    "Last Value Desc": "该{y}中唯一未填的数字是{x}",
     "Hidden Single in box": "宫摒除解",
     "Hidden Single in box Desc": "在该宫中，{x}只能被填入选中的单元格",
     "Hidden Single in line": "行列摒除解",
