@@ -117,6 +117,7 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
   let area: ReturnType<typeof fakeArea> | undefined;
   let pauseResult: (v: unknown) => void = () => {};
   const passed: number[] = [];
+  let hidden = false;
   const view: GameplayView = {
     playArea: () => area,
     openGameover: () => void events.push('gameover dialog'),
@@ -132,6 +133,7 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
     view,
     { solve: options.solve ?? (async () => SudokuData.fromString(solutionText)), cancel: () => {} },
     timer,
+    () => hidden,
   );
   const newArea = () => (area = fakeArea(() => session));
   newArea();
@@ -155,7 +157,12 @@ function makeSession(options: { solve?: (text: string) => Promise<SudokuData | u
     micros += ms * 1000;
     await vi.advanceTimersByTimeAsync(ms);
   };
-  return { session, events, passed, advance, toPlay, placeAllButLast, toLastDigit, area: () => area!, newArea, resume: (v: unknown) => pauseResult(v) };
+  /** Hides or shows the page; hiding tells the session as the page's visibility change does. */
+  const hide = (h = true) => {
+    hidden = h;
+    if (h) session.onSuspending();
+  };
+  return { session, events, passed, advance, toPlay, placeAllButLast, toLastDigit, area: () => area!, newArea, hide, resume: (v: unknown) => pauseResult(v) };
 }
 
 describe('GameplaySession', () => {
@@ -205,6 +212,50 @@ describe('GameplaySession', () => {
     resume(undefined);
     await advance(0);
     expect([session.phase, session.gameTimer.running]).toEqual(['playing', true]);
+  });
+
+  it('a game whose intro ends on a hidden page starts paused at 0; its clock and its pass count only the time played after the menu', async () => {
+    const { session, events, passed, advance, area, hide, resume, placeAllButLast } = makeSession({ referenceSeconds: 60 });
+    session.start();
+    await advance(500);
+    hide();
+    expect([session.phase, events]).toEqual(['intro', []]);
+    await advance(30_000);
+    expect([session.phase, session.gameTimer.running, session.gameTimer.timepastInMilliseconds, session.locked, events]).toEqual(['paused', false, 0, false, ['pause menu']]);
+    expect(area().showContents).toHaveBeenLastCalledWith(false);
+    hide(false);
+    await advance(10_000);
+    expect(session.gameTimer.timepastInMilliseconds).toBe(0);
+    resume(undefined);
+    await advance(0);
+    await advance(1500);
+    expect([session.phase, session.gameTimer.timepastInMilliseconds]).toEqual(['playing', 1500]);
+    expect(area().showContents).toHaveBeenLastCalledWith(true);
+    placeAllButLast();
+    area().fillDigit(new Position(8, 3), 6);
+    await advance(1000);
+    expect([passed, events]).toEqual([[1.5], ['pause menu', 'result 1.5']]);
+  });
+
+  type Hideable = ReturnType<typeof makeSession>;
+  it.each<[string, number, (g: Hideable) => Promise<void>, string[]]>([
+    ['the pause menu closed without a choice', 1, async (g) => (g.session.onPause(), g.hide(), g.resume(undefined)), ['pause menu', 'pause menu']],
+    ['the continue reward', 1, async (g) => (g.area().fillDigit(new Position(8, 3), 1), await g.advance(3000), g.session.onWatchedAd(() => {}), g.hide()), ['gameover dialog', 'pause menu']],
+    ['the help scene closed', 1, async (g) => (g.session.onHelp(), g.hide()), ['help ok', 'pause menu']],
+    ['the help offer dismissed', 0, async (g) => (g.session.onHelp(), g.hide()), ['help offer', 'pause menu']],
+  ])('%s on a hidden page pauses the game instead of playing; the clock goes on from where it stopped once the menu is left', async (_, freeHelpCount, steps, seen) => {
+    const game = makeSession({ freeHelpCount });
+    const { session, events, advance, area, hide, resume } = game;
+    await game.toPlay();
+    await steps(game);
+    await advance(10_000);
+    expect([session.phase, session.gameTimer.running, session.gameTimer.timepastInMilliseconds, session.gameoverTip, events]).toEqual(['paused', false, 1500, undefined, seen]);
+    expect(area().showContents).toHaveBeenLastCalledWith(false);
+    hide(false);
+    resume(undefined);
+    await advance(0);
+    await advance(500);
+    expect([session.phase, session.gameTimer.timepastInMilliseconds]).toEqual(['playing', 2000]);
   });
 
   it('acts on help only while the clock runs after 100 ms, free help first, and hands over a grid without -1', async () => {

@@ -2,7 +2,7 @@ import { DataUtils, PosDigit, Position, SudokuData, findSolution } from '../../c
 import { FindSolutionClient } from '../../core/utils/find_solution_client';
 import { audioHub } from '../../core/utils/audio_hub';
 import { Notifier } from '../../core/gameplay/notifier';
-import { LifecycleEventHandler, addLifecycleObserver, removeLifecycleObserver } from '../../core/utils/lifecycle';
+import { LifecycleEventHandler, addLifecycleObserver, isPageHidden, removeLifecycleObserver } from '../../core/utils/lifecycle';
 import { GameTimer } from '../data/game_timer';
 import { introWaves, milestoneCells } from './gameplay_rules';
 
@@ -87,6 +87,7 @@ export class GameplaySession {
     readonly view: GameplayView,
     private readonly solver: { solve: AnswerSolver; cancel: () => void } = workerAnswerSolver(),
     timer = new GameTimer(),
+    private readonly pageHidden: () => boolean = isPageHidden,
   ) {
     this.gameTimer = timer;
   }
@@ -177,12 +178,22 @@ export class GameplaySession {
   }
 
   private beginPlay(): void {
-    this.phase = 'playing';
-    this.gameTimer.start();
     this.view.playArea()?.highlightFirstDigit();
     this.unlock();
     // A grid given without an empty cell is solved as it begins.
-    if (this.finishIfSolved()) return;
+    if (!this.finishIfSolved()) this.play();
+  }
+
+  /**
+   * Every way into play: the intro's end, a continue, the pause menu or help left. On a hidden page
+   * the game pauses instead, so the clock never counts the time the page is away.
+   */
+  private play(): void {
+    if (this.pageHidden()) return this.pause();
+    this.view.playArea()?.showContents(true);
+    this.phase = 'playing';
+    this.gameTimer.start();
+    this.redraw();
     // The clock fades in as soon as it has counted something.
     this.later(50, () => this.redraw());
   }
@@ -237,10 +248,9 @@ export class GameplaySession {
     this.leftContinueCount--;
     this.later(300, () => {
       close();
-      this.phase = 'playing';
-      this.gameTimer.start();
       this.gameoverTip = undefined;
       this.unlock();
+      this.play();
     });
   }
 
@@ -284,23 +294,19 @@ export class GameplaySession {
 
   /** The pause button. */
   onPause(): void {
-    if (!this.interruptible) return;
+    if (this.interruptible) this.pause();
+  }
+
+  /** The board hidden, the clock stopped, the pause menu; closed without a choice, play goes on. */
+  private pause(): void {
     this.view.playArea()?.showContents(false);
     this.gameTimer.pause();
     this.phase = 'paused';
     this.redraw();
     const tag = this.generation;
     void this.view.openPauseMenu().then((result) => {
-      if (result !== true && tag === this.generation) this.onResume();
+      if (result !== true && tag === this.generation) this.play();
     });
-  }
-
-  /** Play goes on; no digit was placed meanwhile, so the game is not over. */
-  private onResume(): void {
-    this.view.playArea()?.showContents(true);
-    this.phase = 'playing';
-    this.gameTimer.start();
-    this.redraw();
   }
 
   /** The help button; acts only once the clock has counted 100 ms. */
@@ -317,7 +323,7 @@ export class GameplaySession {
     this.redraw();
     const tag = this.generation;
     void this.view.openHelpOffer().then((result) => {
-      if (result !== true && tag === this.generation) this.onResume();
+      if (result !== true && tag === this.generation) this.play();
     });
   }
 
@@ -328,7 +334,7 @@ export class GameplaySession {
     this.redraw();
     const live = this.view.playArea()?.boardState.digits ?? this.puzzle;
     await this.view.openHelp(SudokuData.fromString(live.toCompactString()));
-    if (tag === this.generation) this.onResume();
+    if (tag === this.generation) this.play();
   }
 
   private report(): number {

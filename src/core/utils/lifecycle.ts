@@ -23,6 +23,11 @@ function broadcast(state: AppLifecycleState): void {
   for (const o of [...observers]) void o.didChangeAppLifecycleState(state);
 }
 
+/** Whether the page is hidden now (another tab in front, the browser in the background). */
+export function isPageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 const hideListeners = new Set<() => void>();
 
 /**
