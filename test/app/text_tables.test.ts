@@ -3,6 +3,11 @@ import { MyLocalizationsDelegate, tableIndex } from '../../src/app/i18n/delegate
 import { enTable } from '../../src/app/i18n/en';
 import { zhHansTable } from '../../src/app/i18n/zh_hans';
 import { localeGlobals, makeLocale } from '../../src/core/utils/locale_util';
+import { AnimOp, DescOp, UnitsHintOp } from '../../src/core/solver/evaluation/anim_op';
+import { resolveText } from '../../src/core/solver/evaluation/desc_text';
+import { evaluatOneStep } from '../../src/core/solver/evaluation/evaluate_step';
+import { ETechnique } from '../../src/core/solver/evaluation/technique';
+import { SudokuData } from '../../src/core/solver/index';
 
 const placeholders = (text: string) => [...new Set(text.match(/\{(x|y|z|n1|n2|p1|p2)\}/g) ?? [])].sort();
 
@@ -39,6 +44,22 @@ describe('text tables', () => {
     expect(enTable.descString('XY-Chain Desc2', 3, { n2: 5, p1: 'A', p2: 'B' })).toBe(
       '1. digit 3 in A\n2. digit 5 in B\n\nSince at least one of the above 2 is true, the highlighted candidate digits can be removed.',
     );
+  });
+});
+
+describe('the Last Value step', () => {
+  // One grid, its last empty cell left in a row, a column or a box.
+  it.each([
+    ['row', '179384052040290030060107894608042001002010409300079000500000000000020985907060210', 'The only unfilled digit in the row is 6.', '该行中唯一未填的数字是6'],
+    ['column', '079084052040290037060107894608042001002010409300079008500000000000020985907060213', 'The only unfilled digit in the column is 6.', '该列中唯一未填的数字是6'],
+    ['box', '179084052845290030063107894608042001002010409300079000500000000000020985907060210', 'The only unfilled digit in the box is 2.', '该宫中唯一未填的数字是2'],
+  ])('in a %s names the unit it outlines, in both languages', (unit, grid, en, zh) => {
+    const step = evaluatOneStep(SudokuData.fromString(grid))!;
+    expect(step.action.technique).toBe(ETechnique.lastValue);
+    const ops = AnimOp.flatten([...step.ops]);
+    const outlined = ops.filter((op): op is UnitsHintOp => op instanceof UnitsHintOp).flatMap((op) => op.units.map((u) => u.unit?.name));
+    const text = ops.find((op): op is DescOp => op instanceof DescOp)!.text!;
+    expect([outlined, resolveText(enTable, text), resolveText(zhHansTable, text)]).toEqual([[unit], en, zh]);
   });
 });
 

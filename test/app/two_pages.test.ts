@@ -100,8 +100,8 @@ describe('the puzzle lists of two pages', () => {
       'each page adds a puzzle',
       [],
       (a: CustomItems, b: CustomItems) => {
-        a.update(new PuzzleItem('a', A));
-        b.update(new PuzzleItem('b', B));
+        a.insert(new PuzzleItem('a', A));
+        b.insert(new PuzzleItem('b', B));
       },
       [`b|${B}`, `a|${A}`],
     ],
@@ -109,7 +109,7 @@ describe('the puzzle lists of two pages', () => {
       'an edit on one page, a deletion on the other',
       [`x|${A}`, `y|${B}`],
       (a: CustomItems, b: CustomItems) => {
-        a.update(new PuzzleItem('x', C));
+        a.edit(a.byTitle.get('x')!, C);
         b.removeAt(1);
       },
       [`x|${C}`],
@@ -120,7 +120,7 @@ describe('the puzzle lists of two pages', () => {
       (a: CustomItems, b: CustomItems) => {
         a.removeAt(0);
         a.saveOperation.flush();
-        b.update(new PuzzleItem('z', D));
+        b.edit(b.byTitle.get('z')!, D);
       },
       [`y|${B}`, `z|${D}`],
     ],
@@ -130,9 +130,19 @@ describe('the puzzle lists of two pages', () => {
       (a: CustomItems, b: CustomItems) => {
         a.removeAt(1);
         a.saveOperation.flush();
-        b.update(new PuzzleItem('y', C));
+        b.edit(b.byTitle.get('y')!, C);
       },
       [`y|${C}`, `x|${A}`],
+    ],
+    [
+      'a deletion waiting on one page while the other edits that puzzle: the later edit stays',
+      [`x|${A}`, `y|${B}`],
+      (a: CustomItems, b: CustomItems) => {
+        a.removeAt(0);
+        b.edit(b.byTitle.get('x')!, C);
+        b.saveOperation.flush();
+      },
+      [`x|${C}`, `y|${B}`],
     ],
   ] as const)('%s: both changes hold', async (_, seed, act, stored) => {
     const { shared, states, seen } = await pagesOf((p) => new CustomItems(p), { puzzlesKey: seed });
@@ -143,14 +153,57 @@ describe('the puzzle lists of two pages', () => {
     for (const s of states) expect(titles(s)).toEqual(stored);
   });
 
+  it.each([
+    ['another page deleted it: it comes back first', [`t|${A}`], 't', (b: CustomItems) => b.removeAt(0), [`t|${C}`], 't'],
+    [
+      'another page deleted it and added a puzzle under its title: it comes back beside that one',
+      [`t|${A}`],
+      't',
+      (b: CustomItems) => {
+        b.removeAt(0);
+        b.insert(new PuzzleItem('t', B));
+      },
+      [`t (2)|${C}`, `t|${B}`],
+      't (2)',
+    ],
+    ['another page edited it: both grids are kept', [`t|${A}`], 't', (b: CustomItems) => b.edit(b.byTitle.get('t')!, B), [`t (2)|${C}`, `t|${B}`], 't (2)'],
+    [
+      'it was stored twice under one title and another page deleted it: the other stays',
+      [`t|${A}`, `t|${B}`],
+      't',
+      (b: CustomItems) => b.removeAt(0),
+      [`t (2)|${C}`, `t|${B}`],
+      't (2)',
+    ],
+    [
+      'it was stored twice under one title and another page deleted the other: it is edited in place',
+      [`t|${A}`, `t|${B}`],
+      't (2)',
+      (b: CustomItems) => b.removeAt(0),
+      [`t|${C}`],
+      't',
+    ],
+  ] as const)('a held item saved after its stored entry changed hands, when %s', async (_, seed, heldTitle, other, stored, title) => {
+    const { shared, states, seen } = await pagesOf((p) => new CustomItems(p), { puzzlesKey: seed });
+    const held = states[0].byTitle.get(heldTitle)!;
+    other(states[1]);
+    states[1].flushSave();
+    seen();
+    states[0].edit(held, C);
+    states[0].flushSave();
+    seen();
+    expect([held.title, shared.get('puzzlesKey')]).toEqual([title, stored]);
+    for (const s of states) expect(titles(s)).toEqual(stored);
+  });
+
   it('two new puzzles under one title, neither stored yet: the one stored second takes a free title, and its editor follows', async () => {
     const { shared, states, seen } = await pagesOf((p) => new CustomItems(p), {});
-    const held = states[0].update(new PuzzleItem('2026-03-05 14:07', A));
-    states[1].update(new PuzzleItem('2026-03-05 14:07', B));
+    const held = states[0].insert(new PuzzleItem('2026-03-05 14:07', A));
+    states[1].insert(new PuzzleItem('2026-03-05 14:07', B));
     states[1].saveOperation.flush();
     seen();
     expect(held.title).toBe('2026-03-05 14:07 (2)');
-    expect(states[0].update(new PuzzleItem(held.title, C))).toBe(held);
+    states[0].edit(held, C);
     states[0].saveOperation.flush();
     expect(shared.get('puzzlesKey')).toEqual([`2026-03-05 14:07 (2)|${C}`, `2026-03-05 14:07|${B}`]);
   });
@@ -216,8 +269,8 @@ describe('the puzzle lists of two pages', () => {
     const { states, seen } = await pagesOf((p) => new CustomItems(p), { puzzlesKey: [`x|${A}`] });
     const heard = vi.fn();
     states[1].subscribe(heard);
-    states[1].update(new PuzzleItem('mine', D));
-    states[0].update(new PuzzleItem('theirs', B));
+    states[1].insert(new PuzzleItem('mine', D));
+    states[0].insert(new PuzzleItem('theirs', B));
     states[0].saveOperation.flush();
     seen();
     expect(titles(states[1])).toEqual([`mine|${D}`, `theirs|${B}`, `x|${A}`]);

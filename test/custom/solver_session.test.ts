@@ -29,11 +29,15 @@ class FakeChecker implements SolveChecker {
   }
 }
 
-async function setUp(opened: { title?: string; puzzle?: SudokuData } = {}) {
-  const prefs = new MemoryPrefs();
+type Opened = ConstructorParameters<typeof SolverSession>[0];
+
+/** A session over a list holding `stored`; `opened` may name one of its items. */
+async function setUp(opened: Opened | ((items: CustomItems) => Opened) = {}, stored: string[] = []) {
+  const prefs = new MemoryPrefs({ puzzlesKey: stored });
   const items = new CustomItems(Promise.resolve(prefs.asPrefs()));
   const solved = new SolvedItems(Promise.resolve(prefs.asPrefs()));
   await Promise.all([items.loaded, solved.loaded]);
+  if (typeof opened === 'function') opened = opened(items);
   const grid = opened.puzzle?.copy() ?? new SudokuData();
   const flights: [number, number, number][] = [];
   const area = {
@@ -170,15 +174,24 @@ describe('SolverSession', () => {
     expect(s.checker.asked).toHaveLength(3);
   });
 
-  it('a view puzzle is checked once after opening and rewritten in place under its own title', async () => {
-    const s = await setUp({ title: 'old', puzzle: SudokuData.fromString(A) });
-    s.items.update(new PuzzleItem('newer', A));
-    s.items.update(new PuzzleItem('old', A));
+  it("a player's puzzle is checked once after opening and rewritten in place under its own title", async () => {
+    const s = await setUp((items) => ({ item: items.byTitle.get('old'), puzzle: SudokuData.fromString(A) }), [`newer|${A}`, `old|${A}`]);
     vi.advanceTimersByTime(500);
     expect(s.checker.asked).toEqual([A]);
     land(s, 8, 8, 0);
-    expect([...s.items].map((i) => i.title)).toEqual(['old', 'newer']);
-    expect(s.items.byTitle.get('old')!.puzzle).toBe(`${'1'.repeat(80)}0`);
+    expect([...s.items].map(String)).toEqual([`newer|${A}`, `old|${'1'.repeat(80)}0`]);
+  });
+
+  it.each([
+    ['no puzzle of that title', [], 'Last Value'],
+    ["the player's puzzle saved from it before", [`Last Value|${A}`], 'Last Value (2)'],
+  ])('a sample opens as a new puzzle: with %s, its first save adds one under %j and leaves the rest untouched', async (_, stored, title) => {
+    const sample = `${'1'.repeat(80)}0`;
+    const s = await setUp({ title: 'Last Value', puzzle: SudokuData.fromString(sample) }, stored);
+    land(s, 0, 0, 0);
+    land(s, 0, 1, 0);
+    const mine = `00${'1'.repeat(78)}0`;
+    expect([s.session.title, [...s.items].map(String)]).toEqual([title, [`${title}|${mine}`, ...stored]]);
   });
 
   it('the views need the exact text unlocked; the reward closes the dialog, marks the text and opens the view', async () => {

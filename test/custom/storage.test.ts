@@ -43,18 +43,18 @@ describe('CustomItems', () => {
     const seed = [`new|${A}`, ...unreadable, `a|b|${C}`, `new|${C}`, `new (2)|${B}`, `old|${B}`];
     const { prefs, items } = await loaded({ puzzlesKey: seed });
     expect(texts(items)).toEqual([`new|${A}`, `a|b|${C}`, `new (3)|${C}`, `new (2)|${B}`, `old|${B}`]);
-    items.update(new PuzzleItem('new (3)', A));
+    items.edit(items.byTitle.get('new (3)')!, A);
     items.removeAt(items.items.findIndex((i) => i.title === 'old'));
-    items.update(new PuzzleItem('newest', B));
+    items.insert(new PuzzleItem('newest', B));
     vi.advanceTimersByTime(5000);
     expect(stored(prefs)).toEqual([`newest|${B}`, `new|${A}`, ...unreadable, `a|b|${C}`, `new (3)|${A}`, `new (2)|${B}`]);
   });
 
-  it('update puts a new title first and changes a held one in place, without a second item', async () => {
+  it('edit changes a held item in place, without a second item; insert puts a new one first', async () => {
     const { items, notified } = await loaded({ puzzlesKey: [`new|${A}`, `old|${B}`] });
-    items.update(new PuzzleItem('old', C));
+    items.edit(items.byTitle.get('old')!, C);
     expect(texts(items)).toEqual([`new|${A}`, `old|${C}`]);
-    items.update(new PuzzleItem('newer', A));
+    items.insert(new PuzzleItem('newer', A));
     expect(texts(items)).toEqual([`newer|${A}`, `new|${A}`, `old|${C}`]);
     expect(items.byTitle.get('old')).toBe(items.items[2]);
     expect(notified).toHaveBeenCalledTimes(3);
@@ -62,10 +62,12 @@ describe('CustomItems', () => {
 
   it('three quick changes write once, 5 s after the last, holding the third', async () => {
     const { prefs, items } = await loaded();
-    for (const text of [A, B, C]) {
-      items.update(new PuzzleItem('t', text));
+    const held = items.insert(new PuzzleItem('t', A));
+    for (const text of [B, C]) {
       vi.advanceTimersByTime(1000);
+      items.edit(held, text);
     }
+    vi.advanceTimersByTime(1000);
     vi.advanceTimersByTime(3999);
     expect(prefs.writes).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -82,7 +84,7 @@ describe('CustomItems', () => {
     expect(notified).toHaveBeenCalledTimes(2);
     expect(stored(prefs)).toEqual([`new|${A}`, `old|${B}`]);
     vi.advanceTimersByTime(4000);
-    items.update(new PuzzleItem('old', C));
+    items.edit(items.byTitle.get('old')!, C);
     vi.advanceTimersByTime(4999);
     expect(stored(prefs)).toEqual([`new|${A}`, `old|${B}`]);
     vi.advanceTimersByTime(1);
@@ -91,7 +93,7 @@ describe('CustomItems', () => {
 
   it('a pending write runs at once when the page is hidden', async () => {
     const { prefs, items } = await loaded();
-    items.update(new PuzzleItem('t', A));
+    items.insert(new PuzzleItem('t', A));
     hidePage('visibilitychange');
     expect(stored(prefs)).toEqual([`t|${A}`]);
     vi.advanceTimersByTime(5000);
@@ -143,9 +145,10 @@ describe('CustomItems over a storage that refuses or cannot write', () => {
     storage.refuse = true;
     items.removeAt(1);
     const held = items.insert(new PuzzleItem('new', A));
+    const added = [0, 1, 2].map((n) => items.insert(new PuzzleItem(`added ${n}`, B)));
     for (let i = 0; i < 400; i++) {
       items.edit(held, `${String(1 + (i % 9)).repeat(80)}0`);
-      items.update(new PuzzleItem(`added ${i % 3}`, C));
+      items.edit(added[i % 3], C);
       items.flushSave();
     }
     [counted.runs, storage.setCalls] = [0, 0];

@@ -43,9 +43,11 @@ function markSamples(solved: SolvedItems, samples: readonly PuzzleItem[]): void 
   for (const s of samples) solved.add(s.puzzle);
 }
 
+/** A sample opens as a new puzzle under its title; the player's own puzzle opens to be edited. */
 function showItem(item: PuzzleItem): void {
   void audioHub.play('button');
-  void pushScene('View Puzzle', <SolverScene title={item.title} puzzle={SudokuData.fromString(item.puzzle)} />);
+  const puzzle = SudokuData.fromString(item.puzzle);
+  void pushScene('View Puzzle', item.isSample ? <SolverScene title={item.title} puzzle={puzzle} /> : <SolverScene item={item} puzzle={puzzle} />);
 }
 
 function onManual(): void {

@@ -3,6 +3,7 @@ import { GameplayWidget, type GameplayWidgetHandle } from '../../core/gameplay/g
 import { useNotifier } from '../../core/gameplay/use_notifier';
 import { SlidingSegmentedControl } from '../../core/scenes/sliding_widget';
 import type { FastResult, SudokuData } from '../../core/solver/index';
+import type { PuzzleItem } from '../../core/utils/storage';
 import { C } from '../../core/utils/color';
 import { ImagePainter } from '../../core/utils/image_painter';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
@@ -20,7 +21,9 @@ import { GameplayScene, HelpSingleStepScene, HelpSolutionsScene } from './lazy_s
 import { SolverSession, checkResultKind, type CheckResultKind, type SolverArea, type SolverView } from './solver_session';
 
 export interface SolverSceneProps {
-  /** Saved under this title; a new puzzle is named by the date and time. */
+  /** The player's puzzle the scene edits; without it the first save adds a puzzle. */
+  item?: PuzzleItem;
+  /** The title a new puzzle is added under (a sample's); by default the date and time. */
   title?: string;
   puzzle?: SudokuData;
   /** The scanned photo, an ImageBitmap (createImageBitmap of a canvas or of ImageData). */
@@ -117,10 +120,10 @@ function ResultPanel({ result, session, beside }: { result: FastResult; session:
  * The puzzle editor and checker: digits go in from the panel, a tap on a filled cell takes its digit
  * back, and the result of the latest check offers the solution views, the single step and play.
  */
-export function SolverScene({ title, puzzle, image }: SolverSceneProps) {
+export function SolverScene({ item, title, puzzle, image }: SolverSceneProps) {
   const t = useI18n();
   const area = useRef<GameplayWidgetHandle>(null);
-  const [session] = useState(() => new SolverSession({ title, puzzle }, sceneView(() => area.current)));
+  const [session] = useState(() => new SolverSession({ item, title, puzzle }, sceneView(() => area.current)));
   const [overlay, setOverlay] = useState(image !== undefined);
   useNotifier(session.notifier);
   useEffect(() => {

@@ -47,14 +47,15 @@ export function newPuzzleTitle(items: CustomItems, now = new Date()): string {
 
 /**
  * One solver scene's editing: every landed change is saved and checked on a background worker 500 ms
- * after the last one; only the latest check's reply reaches the panel. A scene opened without a title
- * adds a new puzzle with its first save, and every later save edits that puzzle.
+ * after the last one; only the latest check's reply reaches the panel. A scene opened on one of the
+ * player's puzzles edits it; any other (a new puzzle, a sample) adds a puzzle with its first save, and
+ * every later save edits that puzzle.
  */
 export class SolverSession {
   readonly notifier = new Notifier();
   private readonly firstTitle: string;
   private shownTitle: string;
-  /** The item the list holds for this grid, once saved. */
+  /** The item the list holds for this grid: the one opened, or the one the first save added. */
   private saved: PuzzleItem | undefined;
   result: FastResult | undefined;
   readonly checkOperation = new DelayedOpertion(500);
@@ -63,13 +64,14 @@ export class SolverSession {
   private stopHearingItems: (() => void) | undefined;
 
   constructor(
-    private readonly opened: { title?: string; puzzle?: SudokuData },
+    private readonly opened: { item?: PuzzleItem; title?: string; puzzle?: SudokuData },
     readonly view: SolverView,
     private readonly checker: SolveChecker = new FindSolutionClient(),
     private readonly items: CustomItems = customItems(),
     private readonly solved: SolvedItems = solvedItems(),
   ) {
-    this.firstTitle = opened.title ?? newPuzzleTitle(items);
+    this.saved = opened.item;
+    this.firstTitle = opened.item?.title ?? opened.title ?? newPuzzleTitle(items);
     this.shownTitle = this.firstTitle;
   }
 
@@ -147,11 +149,10 @@ export class SolverSession {
     this.save(this.text);
   }
 
-  /** The first save of a scene opened without a title adds a puzzle; every later one edits the held item. */
+  /** Edits the held item; without one, adds a puzzle under the first free title. */
   private save(text: string): void {
     if (this.saved) this.items.edit(this.saved, text);
-    else if (this.opened.title === undefined) this.saved = this.items.insert(new PuzzleItem(this.firstTitle, text));
-    else this.saved = this.items.update(new PuzzleItem(this.opened.title, text));
+    else this.saved = this.items.insert(new PuzzleItem(this.firstTitle, text));
     this.followTitle();
   }
 

@@ -64,13 +64,20 @@ function readSlots(stored: unknown): Slot[] {
   return list.map((stored, i) => ({ stored, item: items[i], title: items[i]?.title }));
 }
 
-/** What a page changed in the list since its changes last landed: an edit of a held item, or a new item. */
-export type ListChange = 'edit' | 'insert';
-
-/** A page's changes to the list: the titles it removed, and the items it edited or added. */
+/**
+ * A page's changes to the list since they last landed: the stored entries it removed, as it last saw
+ * them, and each item it edited or added, with the stored entry it replaces as this page last saw it
+ * (undefined for a new item).
+ */
 export interface ListChanges {
   readonly removed: readonly string[];
-  readonly changes: ReadonlyMap<PuzzleItem, ListChange>;
+  readonly changes: ReadonlyMap<PuzzleItem, string | undefined>;
+}
+
+/** An item of the merged list with the stored entry it shows. */
+export interface ShownItem {
+  readonly item: PuzzleItem;
+  readonly entry: string;
 }
 
 /** The latest stored list with one page's changes made to it. */
@@ -78,38 +85,38 @@ export interface MergedList {
   /** The list to store. */
   readonly list: unknown[];
   /** The items it shows, in order: the page's changed items themselves, every other one read from its entry. */
-  readonly shown: PuzzleItem[];
-  /** The new items stored under another title than their own, which another page took meanwhile. */
+  readonly shown: readonly ShownItem[];
+  /** The changed items stored under another title than their own, which another entry holds. */
   readonly renames: ReadonlyMap<PuzzleItem, string>;
 }
 
 /**
  * The latest stored list with one page's changes made to it, every other element left as it is and
- * in its place: each removed title goes, an edited item replaces the entry of its title (or comes
- * first again when another page removed it), and a new item comes first, under a free title when
- * its own is taken. Changes nothing it is given.
+ * in its place. A removed entry goes only when it is stored as the page saw it; an edited item
+ * replaces the entry it was read from, while that entry is stored as the page saw it; any other
+ * change (a new item, or an edit of an entry another page deleted, edited or replaced since) comes
+ * first, as a new entry. A change whose title another entry holds is stored under a free title.
+ * Changes nothing it is given.
  */
 export function mergeList(stored: unknown, { removed, changes }: ListChanges): MergedList {
   const slots = readSlots(stored);
-  const at = (title: string) => slots.findIndex((s) => s.title === title);
-  for (const title of removed) {
-    const i = at(title);
+  const at = (entry: string) => slots.findIndex((s) => s.stored === entry);
+  for (const entry of removed) {
+    const i = at(entry);
     if (i >= 0) slots.splice(i, 1);
   }
   const renames = new Map<PuzzleItem, string>();
-  for (const [item, change] of changes) {
-    const i = at(item.title);
-    if (change === 'edit' && i >= 0) {
-      slots[i] = { stored: String(item), item, title: item.title };
-      continue;
-    }
-    const title = i >= 0 ? freeTitle(item.title, (t) => at(t) >= 0) : item.title;
+  for (const [item, replaces] of changes) {
+    const i = replaces === undefined ? -1 : at(replaces);
+    const title = freeTitle(item.title, (t) => slots.some((s, j) => j !== i && s.title === t));
     if (title !== item.title) renames.set(item, title);
-    slots.unshift({ stored: new PuzzleItem(title, item.puzzle).toString(), item, title });
+    const slot = { stored: new PuzzleItem(title, item.puzzle).toString(), item, title };
+    if (i >= 0) slots[i] = slot;
+    else slots.unshift(slot);
   }
   return {
     list: slots.map((s) => s.stored),
-    shown: slots.flatMap((s) => (s.item ? [s.item] : [])),
+    shown: slots.flatMap((s) => (s.item ? [{ item: s.item, entry: s.stored as string }] : [])),
     renames,
   };
 }

@@ -2,7 +2,7 @@ import { Notifier } from '../gameplay/notifier';
 import { isPuzzleText } from '../solver/sudoku_data';
 import { DelayedOpertion } from './delayed_operation';
 import { getPrefs, type Prefs } from './prefs';
-import { PuzzleItem, freeTitle, mergeList, type ListChange, type ListChanges, type MergedList } from './puzzle_list';
+import { PuzzleItem, freeTitle, mergeList, type ListChanges, type MergedList } from './puzzle_list';
 
 export { PuzzleItem };
 
@@ -10,7 +10,8 @@ const puzzlesKey = 'puzzlesKey';
 
 /**
  * The player's puzzles, newest first, one per title; written to the store 5 s after the last change.
- * The list follows what other pages store, and a write changes only the entries this page changed.
+ * The list follows what other pages store, and a write changes only the entries this page changed,
+ * as this page last saw them: an item whose entry another page deleted or replaced is stored anew.
  */
 export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   private _prefs: Prefs | undefined;
@@ -19,9 +20,14 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   /** Runs at once when the page is hidden or closed, so a pending write is not lost. */
   readonly saveOperation = new DelayedOpertion(5000, { runOnHide: true });
   readonly loaded: Promise<void>;
-  /** What this page changed that has not landed in the storage yet; each write carries all of it. */
+  /**
+   * What this page changed that has not landed in the storage yet, each write carrying all of it: the
+   * entries it removed, and each changed item with the entry it replaces (undefined for a new one).
+   */
   private removed: string[] = [];
-  private changes = new Map<PuzzleItem, ListChange>();
+  private changes = new Map<PuzzleItem, string | undefined>();
+  /** The stored entry each unchanged item shown was last read from or written as. */
+  private seen = new Map<PuzzleItem, string>();
   /** A write handed to the store waits there (the storage refused it). */
   private waiting = false;
 
@@ -39,16 +45,21 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   }
 
   /**
-   * Shows the list as stored with this page's changes made to it. A new item shows under the title
-   * it will be stored under; an item shown before keeps its object.
+   * Shows the list as stored with this page's changes made to it. A changed item shows under the
+   * title it will be stored under; an entry shown before keeps its item.
    */
   private _show({ shown, renames }: MergedList = mergeList(this._prefs?.getStoredList(puzzlesKey), { removed: this.removed, changes: this.changes })): void {
     for (const [item, title] of renames) item.title = title;
-    const known = new Map(this.items.map((item) => [item.title, item]));
-    const items = shown.map((s) => {
-      const item = known.get(s.title) ?? s;
-      item.puzzle = s.puzzle;
-      return item;
+    const known = new Map<string, PuzzleItem>();
+    for (const [item, entry] of this.seen) if (!this.changes.has(item)) known.set(entry, item);
+    this.seen = new Map();
+    const items = shown.map(({ item, entry }) => {
+      if (this.changes.has(item)) return item;
+      const held = known.get(entry) ?? item;
+      known.delete(entry);
+      held.title = item.title;
+      this.seen.set(held, entry);
+      return held;
     });
     this.items.splice(0, this.items.length, ...items);
     this.byTitle.clear();
@@ -67,29 +78,21 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
   insert(item: PuzzleItem): PuzzleItem {
     const held = new PuzzleItem(this.freeTitle(item.title), item.puzzle);
     this._insertItem(held);
-    this.changes.set(held, 'insert');
+    this.changes.set(held, undefined);
     this.saveData();
     this.notify();
     return held;
   }
 
   /**
-   * Changes the puzzle of the item with this title in place, or inserts a new item; returns the item
-   * the list holds.
+   * Changes the puzzle of `held`, an item this list gave out, under whatever title it has now. When
+   * the list no longer shows it (another page deleted or replaced its entry), it comes back first as
+   * a new entry, under a free title when its own is held.
    */
-  update(item: PuzzleItem): PuzzleItem {
-    const held = this.byTitle.get(item.title);
-    if (!held) return this.insert(item);
-    this.edit(held, item.puzzle);
-    return held;
-  }
-
-  /** Changes the puzzle of `held`, an item this list gave out, under whatever title it has now. */
   edit(held: PuzzleItem, puzzle: string): void {
     held.puzzle = puzzle;
-    if (!this.changes.has(held)) this.changes.set(held, 'edit');
+    if (!this.changes.has(held)) this.changes.set(held, this.seen.get(held));
     this.saveData();
-    // Another page deleted it: the edit brings it back first.
     if (this.byTitle.get(held.title) !== held) this._show();
     else this.notify();
   }
@@ -104,13 +107,15 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     const [removed] = this.items.splice(index, 1);
     if (!removed) return;
     this.byTitle.delete(removed.title);
-    // A new item not stored yet leaves nothing to remove from the stored list; a waiting write that
-    // still carries it is replaced at once.
-    const unstored = this.changes.get(removed) === 'insert';
-    if (!unstored) this.removed.push(removed.title);
+    // The entry goes as this page saw it: a new item not stored yet leaves nothing to remove.
+    const changed = this.changes.has(removed);
+    const entry = changed ? this.changes.get(removed) : this.seen.get(removed);
+    if (entry !== undefined) this.removed.push(entry);
     this.changes.delete(removed);
+    this.seen.delete(removed);
     this.saveData();
-    if (unstored && this.waiting) this.flushSave();
+    // A waiting write that still carries the item is replaced at once.
+    if (changed && this.waiting) this.flushSave();
     this.notify();
   }
 
@@ -140,12 +145,16 @@ export class CustomItems extends Notifier implements Iterable<PuzzleItem> {
     );
   }
 
-  /** A write reached the storage: its new items take the titles they were stored under. */
+  /** A write reached the storage: its changed items take the titles and entries they were stored under. */
   private _landed(sent: ListChanges, merged: MergedList): void {
     this.waiting = false;
     for (const [item, title] of merged.renames) item.title = title;
     this.removed = this.removed.slice(sent.removed.length);
-    for (const item of sent.changes.keys()) this.changes.delete(item);
+    for (const { item, entry } of merged.shown) {
+      if (!sent.changes.has(item)) continue;
+      this.changes.delete(item);
+      this.seen.set(item, entry);
+    }
     // With no change made since, the list written is the list to show.
     this._show(this.removed.length === 0 && this.changes.size === 0 ? merged : undefined);
   }
