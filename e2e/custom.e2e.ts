@@ -200,6 +200,48 @@ test('an "Auth" dialog closed without a reward unlocks nothing', async ({ page }
   await expect(scene(page, 'Single Solution')).toHaveCount(0);
 });
 
+test('the sample changed on two visits keeps both puzzles, the second under "Last Value (2)"', async ({ page }) => {
+  await openCustom(page);
+  const sample = page.locator(`[data-tab="custom"] [data-puzzle-item][data-sample="true"][data-title="${lastValue}"] button`);
+  for (const taken of [2, 1]) {
+    await tap(sample);
+    const s = scene(page, 'View Puzzle');
+    await expect(s.locator('[data-check-result="done"]')).toBeVisible();
+    for (let i = 0; i < taken; i++) {
+      const filled = s.locator('[data-row]:not([data-digit="0"])');
+      const before = await filled.count();
+      await tap(filled.first());
+      await expect(filled).toHaveCount(before - 1);
+    }
+    await back(s);
+  }
+  const mine = page.locator('[data-tab="custom"] [data-puzzle-item][data-sample="false"]');
+  await expect.poll(() => mine.evaluateAll((els) => els.map((e) => e.getAttribute('data-title')))).toEqual([`${lastValue} (2)`, lastValue]);
+  await page.reload();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('gq.puzzlesKey')!) as string[]);
+  const empty = (entry: string) => entry.split('|')[1].split('0').length - 1;
+  expect(stored.map((e) => e.split('|')[0])).toEqual([`${lastValue} (2)`, lastValue]);
+  expect(empty(stored[1]) - empty(stored[0])).toBe(1);
+});
+
+// Its next step is the last empty cell of the first row, the 6 of (0, 6).
+const lastInRow = '179384052040290030060107894608042001002010409300079000500000000000020985907060210';
+
+for (const [language, text] of [
+  ['en', 'The only unfilled digit in the row is 6.'],
+  ['zh-Hans', '该行中唯一未填的数字是6'],
+] as const) {
+  test(`the single step of a puzzle whose last value is in a row names the row (${language})`, async ({ page }) => {
+    await openSeeded(page, { tabIndex: 2, language, puzzlesKey: [`row|${lastInRow}`], [lastInRow]: true });
+    await tap(card(page, 'row').locator('button'));
+    const s = scene(page, 'View Puzzle');
+    await tap(s.locator('[data-check-result="done"] [data-button="singleStep"]'));
+    const step = scene(page, 'Single Step');
+    await expect(step.locator('[data-page-counter]')).toHaveText('1 / 1');
+    await expect(step.locator('[data-page="0"] .gq-md')).toHaveText(text);
+  });
+}
+
 test('a puzzle typed in is checked, unlocked, explained, played, listed first and deleted', async ({ page }) => {
   await openCustom(page);
   await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 1));

@@ -86,6 +86,38 @@ test.describe('two pages of the app', () => {
     await expect(cell(scene(other, 'View Puzzle'), 0)).toHaveAttribute('data-digit', '1');
   });
 
+  test("a new puzzle open in one, deleted in the other, which adds its own under the same title: both are kept after a reload", async ({ page, context }) => {
+    await context.clock.setFixedTime(new Date(2026, 11, 27, 5, 31, 20));
+    const title = '2026-12-27 05:31';
+    await page.goto('./');
+    const other = await context.newPage();
+    await other.goto('./');
+    await openTab(await turnTo(other), 'custom');
+    await openTab(await turnTo(page), 'custom');
+    const mine = await newPuzzle(page);
+    await expect(mine.locator('[data-panel-digit="1"]')).toHaveAttribute('data-selected', '');
+    await tap(cell(mine, 0));
+    await expect(cell(mine, 0)).toHaveAttribute('data-digit', '1');
+
+    await turnTo(other);
+    await expect.poll(() => titles(other)).toEqual([title]);
+    await other.locator(`[data-puzzle-item][data-title="${title}"] [data-miniature]`).click({ button: 'right' });
+    await tap(other.locator('[data-menu-action="delete"]'));
+    await expect.poll(() => titles(other)).toEqual([]);
+    expect(await addPuzzle(other, 80)).toBe(title);
+
+    await turnTo(page);
+    await tap(cell(mine, 1));
+    await expect(cell(mine, 1)).toHaveAttribute('data-digit', '1');
+    await expect(mine.locator('[data-solver-title]')).toHaveAttribute('data-solver-title', `${title} (2)`);
+    await tap(mine.getByRole('button', { name: 'back' }).first());
+    await expect(mine).toHaveCount(0);
+    for (const p of [page, other]) await (await turnTo(p)).reload();
+    const puzzles = (p: Page) => p.evaluate(() => JSON.parse(localStorage.getItem('gq.puzzlesKey')!) as string[]);
+    expect(await puzzles(page)).toEqual([`${title} (2)|11${'0'.repeat(79)}`, `${title}|${A}`]);
+    for (const p of [page, other]) await expect.poll(() => titles(p)).toEqual([`${title} (2)`, title]);
+  });
+
   test('a language picked in one leaves each page on its own tab, with its own texts and its language list agreeing', async ({ page, context }) => {
     await page.goto('./');
     await openTab(page, 'settings');
