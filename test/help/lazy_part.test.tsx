@@ -2,7 +2,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugListener } from '../../src/core/solver/debug';
+import { whenIdle } from '../../src/core/utils/idle_work';
 import { LazyPart, lazyComponent } from '../../src/core/utils/lazy_part';
+import { Shown } from '../../src/core/utils/shown';
 
 /** An import that fails `failures` times, then gives `value`. */
 function flakyImport<T>(value: T, failures: number) {
@@ -57,6 +59,27 @@ describe('lazy part', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('waits longer after each failure, up to 160 s, and tries at once and from 5 s again when the network comes back', async () => {
+    const load = flakyImport('picture', Infinity);
+    void new LazyPart('picture', load).load();
+    /** Checks that the next try comes `ms` after the last one, not before. */
+    const nextTryAfter = async (ms: number) => {
+      const calls = load.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(load).toHaveBeenCalledTimes(calls);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(load).toHaveBeenCalledTimes(calls + 1);
+    };
+    await vi.advanceTimersByTimeAsync(0);
+    for (const ms of [5000, 10_000, 20_000, 40_000, 80_000, 160_000, 160_000]) await nextTryAfter(ms);
+    await vi.advanceTimersByTimeAsync(1000);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(9);
+    await nextTryAfter(5000);
+    await nextTryAfter(10_000);
+  });
+
   it('draws a spinner until the component has loaded, then the component with its props', async () => {
     const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
     const load = flakyImport(Greeting, 1);
@@ -72,16 +95,37 @@ describe('lazy part', () => {
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
-  it('starts the load of a view in a hidden subtree only in idle time', async () => {
+  it('starts the load of a view not shown only in idle time', async () => {
     const load = flakyImport(() => <p>tab</p>, 0);
     const View = lazyComponent('tab', load);
     render(
-      <div hidden>
+      <Shown value={false}>
         <View />
-      </div>,
+      </Shown>,
     );
     expect(load).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the load of a view once it is shown, after a frame, while the idle work is held by another', async () => {
+    whenIdle(() => new Promise(() => {}));
+    const load = flakyImport(() => <p>tab</p>, 0);
+    const View = lazyComponent('tab', load);
+    const tab = (shown: boolean) => (
+      <Shown value={shown}>
+        <View />
+      </Shown>
+    );
+    const { container, rerender } = render(tab(false));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(load).not.toHaveBeenCalled();
+    rerender(tab(true));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(container.textContent).toBe('tab');
+    // The prefetch queued while it was hidden finds it loaded once the queue moves on.
+    await act(() => vi.advanceTimersByTimeAsync(3100));
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import { C } from '../../core/utils/color';
 import { useI18n } from '../../core/utils/locale_util';
 import { pushScene, showPage } from '../../core/utils/navigation';
 import { PuzzleItem, customItems, solvedItems, type SolvedItems } from '../../core/utils/storage';
+import { useShown } from '../../core/utils/shown';
 import { buildCard } from '../../core/utils/view_utils';
 import { showActionSheet } from '../../core/widgets/action_sheet';
 import { FileContextMenu } from '../../core/widgets/context_menu';
@@ -17,7 +18,7 @@ import { FocusedMenuHolder } from '../../core/widgets/popup_menu';
 import { elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
 import { PuzzleMiniature } from '../widgets/puzzle_miniature';
-import { TabPage, buildFormatedItem, tabTileRatios, useTabShown } from '../widgets/tab_page';
+import { TabPage, buildFormatedItem, tabTileRatios } from '../widgets/tab_page';
 import { ImagePicker, ImagePickerInputs } from '../utils/image_picker';
 import { OcrScene, SolverScene } from './lazy_scenes';
 
@@ -127,7 +128,7 @@ export function CustomScene() {
   const t = useI18n();
   const items = customItems();
   const solved = solvedItems();
-  useNotifierWhile(useTabShown(), items, solved);
+  useNotifierWhile(useShown(), items, solved);
   // Built again with each language, so their titles follow it like every other text.
   const samples = useMemo(() => buildSamples(t), [t]);
   const [scrollController] = useState<ScrollController>(() => ({ offset: 0 }));

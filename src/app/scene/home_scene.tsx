@@ -1,11 +1,11 @@
 import { useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/utils/locale_util';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
+import { Shown } from '../../core/utils/shown';
 import { CentredSpinner } from '../../core/widgets/spinner';
 import { ad } from '../ad';
 import { buildTheme, elevationShadow } from '../theme';
 import { AppIcon, type AppIconName } from '../widgets/app_icons';
-import { TabShown } from '../widgets/tab_page';
 import { ChallengeScene, CustomScene, SettingBody, prefetchScenes } from './lazy_scenes';
 import { MissionsScene, fetchChapterPictures } from './missions_scene';
 
@@ -53,7 +53,7 @@ export function HomeScene() {
           tabScenes.map((scene, i) => (
             // A hidden tab keeps its mark but stays laid out, invisible, so that showing it needs no new layout.
             <div key={i} hidden={i !== index} style={{ position: 'absolute', inset: 0, display: 'block', visibility: i === index ? undefined : 'hidden' }}>
-              <TabShown value={i === shown}>{scene}</TabShown>
+              <Shown value={i === shown}>{scene}</Shown>
             </div>
           ))
         ) : (

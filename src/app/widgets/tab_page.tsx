@@ -1,17 +1,10 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CentredSpinner } from '../../core/widgets/spinner';
 import { C } from '../../core/utils/color';
 import { getPrefs, type Prefs } from '../../core/utils/prefs';
 import { titleStyle } from '../../core/widgets/grid';
 import { buildPanelCard } from './panel_card';
 import { TopBar } from './top_bar';
-
-/** Whether the home tab drawn inside is the one on screen; the home scene sets it for each tab. */
-export const TabShown = createContext(true);
-
-export function useTabShown(): boolean {
-  return useContext(TabShown);
-}
 
 /** A home tab: its top bar over its body, a spinner until the preferences store is open. */
 export function TabPage({ tab, title, children }: { tab: string; title: string; children: ReactNode }) {

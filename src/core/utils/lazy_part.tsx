@@ -1,26 +1,32 @@
-import { startTransition, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugPrint } from '../solver/debug';
 import { CentredSpinner } from '../widgets/spinner';
 import { afterFrame, whenIdle } from './idle_work';
+import { useShown } from './shown';
 
-/** Milliseconds before a failed load is tried again, unless the network comes back first. */
-const retryMs = 5000;
+/** Milliseconds before a failed load is tried again: doubled after each failure up to the last, back to the first when the network comes back. */
+const firstRetryMs = 5000;
+const lastRetryMs = 160_000;
 
-function networkBackOrTimeout(): Promise<void> {
+/** Resolves true when the network comes back, false after `ms` if it has not. */
+function networkBackOrAfter(ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const done = () => {
+    const done = (back: boolean) => () => {
       clearTimeout(timer);
-      window.removeEventListener('online', done);
-      resolve();
+      window.removeEventListener('online', online);
+      resolve(back);
     };
-    const timer = setTimeout(done, retryMs);
-    window.addEventListener('online', done);
+    const online = done(true);
+    const timer = setTimeout(done(false), ms);
+    window.addEventListener('online', online);
   });
 }
 
 /**
  * A part of the app fetched when first wanted (a dynamic import). Once loaded it is kept, so it goes
- * on working without the network; a load that fails is tried again until it succeeds.
+ * on working without the network; a load that fails is tried again until it succeeds, each time a
+ * while longer after the last failure (a missing file is not fetched again every few seconds), and at
+ * once when the network comes back.
  */
 export class LazyPart<T> {
   private _value: T | undefined;
@@ -57,7 +63,7 @@ export class LazyPart<T> {
   };
 
   private async _attempt(): Promise<T> {
-    for (;;) {
+    for (let waitMs = firstRetryMs; ; ) {
       try {
         this._value = await this._import();
         for (const l of [...this._listeners]) l();
@@ -67,33 +73,32 @@ export class LazyPart<T> {
       } finally {
         this._firstTryEnded();
       }
-      await networkBackOrTimeout();
+      waitMs = (await networkBackOrAfter(waitMs)) ? firstRetryMs : Math.min(waitMs * 2, lastRetryMs);
     }
   }
 }
 
 /**
  * `render` of the loaded part, a centred spinner until then. Drawing it starts the load: on screen
- * right after the frame that shows the spinner (a tap that opens it is answered first), in a hidden
- * subtree (a tab not shown) in idle time; a hidden part is then drawn as a transition, in slices
- * between other work.
+ * right after the frame that shows the spinner (a tap that opens it is answered first), in a view not
+ * shown (a tab not open) in idle time, and at once when it is shown, whatever the idle work holds; a
+ * part not shown is then drawn as a transition, in slices between other work.
  */
 export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (value: T) => ReactNode }) {
   // Held in a box: the part may be a function (a component), which a state setter would call.
   const [{ value }, setBox] = useState(() => ({ value: part.value }));
-  const spinner = useRef<HTMLDivElement>(null);
+  const shown = useShown();
   useEffect(() => {
-    const hidden = spinner.current?.closest('[hidden]') != null;
     const update = () => setBox({ value: part.value });
-    const show = () => (hidden ? startTransition(update) : update());
+    const show = () => (shown ? update() : startTransition(update));
     const off = part.subscribe(show);
     if (part.value !== undefined) {
       if (value === undefined) show();
-    } else if (hidden) whenIdle(() => part.prefetch());
-    else afterFrame(() => void part.load());
+    } else if (shown) afterFrame(() => void part.load());
+    else whenIdle(() => part.prefetch());
     return off;
-  }, [part]);
-  return value === undefined ? <CentredSpinner ref={spinner} /> : render(value);
+  }, [part, shown]);
+  return value === undefined ? <CentredSpinner /> : render(value);
 }
 
 /** A view drawn by a lazily loaded component, with the same props. */

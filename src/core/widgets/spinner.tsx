@@ -1,4 +1,3 @@
-import type { Ref } from 'react';
 import { C } from '../utils/color';
 
 /** The progress spinner of views still loading. */
@@ -13,9 +12,9 @@ export function Spinner() {
 }
 
 /** The spinner centred on the whole of its parent, or on what is left of a column. */
-export function CentredSpinner({ ref }: { ref?: Ref<HTMLDivElement> }) {
+export function CentredSpinner() {
   return (
-    <div ref={ref} style={{ flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ flex: '1 1 0', minHeight: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner />
     </div>
   );
