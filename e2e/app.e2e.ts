@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { settled, tap, tapSettled } from './play';
+import { setPageHidden, settled, tap, tapSettled } from './play';
 
 const shots = '.cache/shots/app';
 
@@ -125,6 +125,16 @@ test.describe('start-up', () => {
     await context.setOffline(false);
     await expect(chapter.locator('[data-level="1"]')).toBeVisible();
     await expect(chapter.locator('[role="progressbar"]')).toHaveCount(0);
+  });
+
+  test('the Custom tab tapped at the first home frame shows its list while the Challenges tab\'s code gets no reply', async ({ page }) => {
+    let asked = 0;
+    await page.route('**/assets/challenge_scene-*.js', () => void asked++);
+    await page.goto('./');
+    await expect(page.locator('[data-tab="missions"] [data-chapter]').first()).toBeAttached();
+    await page.locator('[data-tab-item="custom"]').tap();
+    await expect(page.locator('[data-tab="custom"] [data-puzzle-item]').first()).toBeVisible();
+    await expect.poll(() => asked).toBe(1);
   });
 
   test('chapter pictures refused at start show once the network is back', async ({ page, context }) => {
@@ -275,10 +285,7 @@ test.describe('a game', () => {
     await expect(page.locator('[data-dialog="paused"]')).toHaveCount(0);
     await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'playing');
 
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setPageHidden(page, true);
     await expect(page.locator('[data-dialog="paused"]')).toBeVisible();
     await expect(phase(page)).toHaveAttribute('data-gameplay-scene', 'paused');
   });
