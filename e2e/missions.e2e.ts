@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap } from './play';
+import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap, setPageHidden, settled } from './play';
 
 const shots = 'test-results/missions';
 
@@ -108,6 +108,36 @@ test('playing level 1 stores the progress and the best time, and a reload keeps 
   await openChapter(page, 0);
   expect((await tileLabels(page, 0)).slice(0, 4)).toEqual(['rules+', '1+', '2+', '3']);
   expect(await stored(page, '0-0')).toBe(best);
+});
+
+test('level 1 hidden for 10 s while its givens fly in starts paused at 00:00, and is passed on the time played', async ({ page }) => {
+  // The time away passes on a clock the test moves.
+  await page.clock.install();
+  await home(page);
+  await openChapter(page, 0);
+  // The page is hidden the moment the first given lands; the others follow while it is away.
+  await setPageHidden(page, true, '[data-scene="Gameplay"] [data-row][data-digit]:not([data-digit="0"])');
+  await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
+  await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('hidden');
+  await page.clock.runFor(10_000);
+  const game = page.locator('[data-gameplay-scene]');
+  await expect(game).toHaveAttribute('data-gameplay-scene', 'paused');
+  await setPageHidden(page, false);
+
+  const menu = page.locator('[data-dialog="paused"]');
+  await expect(menu.locator('[data-pause-time]')).toHaveText('00:00');
+  // A tap outside the menu, once it has come in, resumes.
+  await settled(menu);
+  const resumed = Date.now();
+  await page.mouse.click(10, 200);
+  await expect(menu).toHaveCount(0);
+  await expect(game).toHaveAttribute('data-gameplay-scene', 'playing');
+  await expect(page.locator('[data-scene="Gameplay"] [data-time]')).toHaveText(/^00:0\d$/);
+  await playToEnd(page);
+  // The pass is timed on the play since the menu closed, nothing of the time away.
+  expect(await stored(page, '0-0')).toBeLessThan((Date.now() - resumed) / 1000);
+  await page.locator('[data-dialog="stars"] [data-button="done"]').tap();
+  await expect(page.locator('[data-scene="mission0"] [data-level="2"]')).toHaveAttribute('data-locked', 'false');
 });
 
 for (const how of ['the page closed', ...rightAfterLastTap] as const) {

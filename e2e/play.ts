@@ -34,6 +34,30 @@ function solve(grid: number[]): number[] | undefined {
   return undefined;
 }
 
+/**
+ * Hides the page, or shows it again, as another tab or app coming to the front does (headless tabs
+ * are never hidden); with `when`, the moment an element matches that selector.
+ */
+export async function setPageHidden(page: Page, hidden: boolean, when?: string) {
+  await page.evaluate(
+    ([h, selector]) => {
+      const set = () => {
+        Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+        Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      if (!selector) return set();
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        watch.disconnect();
+        set();
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    },
+    [hidden, when] as const,
+  );
+}
+
 /** A finger tap on the middle of an element, whatever lies over it (the digit panel's layers overlap). */
 export async function tap(el: Locator) {
   const b = (await el.boundingBox())!;
