@@ -80,6 +80,17 @@ describe('lazy part', () => {
     await nextTryAfter(10_000);
   });
 
+  it('tries a failed load waiting for its next try at once when a view of it is shown', async () => {
+    const load = flakyImport(() => <p>tab</p>, 2);
+    const View = lazyComponent('tab', load);
+    void View.part.load();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).toHaveBeenCalledTimes(2);
+    const { container } = render(<View />);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect([load.mock.calls.length, container.textContent]).toEqual([3, 'tab']);
+  });
+
   it('draws a spinner until the component has loaded, then the component with its props', async () => {
     const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
     const load = flakyImport(Greeting, 1);

@@ -8,20 +8,6 @@ import { useShown } from './shown';
 const firstRetryMs = 5000;
 const lastRetryMs = 160_000;
 
-/** Resolves true when the network comes back, false after `ms` if it has not. */
-function networkBackOrAfter(ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const done = (back: boolean) => () => {
-      clearTimeout(timer);
-      window.removeEventListener('online', online);
-      resolve(back);
-    };
-    const online = done(true);
-    const timer = setTimeout(done(false), ms);
-    window.addEventListener('online', online);
-  });
-}
-
 /**
  * A part of the app fetched when first wanted (a dynamic import). Once loaded it is kept, so it goes
  * on working without the network; a load that fails is tried again until it succeeds, each time a
@@ -34,6 +20,8 @@ export class LazyPart<T> {
   private readonly _listeners = new Set<() => void>();
   private _firstTryEnded!: () => void;
   private readonly _firstTry = new Promise<void>((resolve) => (this._firstTryEnded = resolve));
+  /** Ends the wait before the next try, while a failed load waits. */
+  private _tryNow: (() => void) | undefined;
 
   constructor(
     readonly name: string,
@@ -49,6 +37,12 @@ export class LazyPart<T> {
   load(): Promise<T> {
     this._loading ??= this._attempt();
     return this._loading;
+  }
+
+  /** Starts the load as `load` does, for a part wanted on screen: a failed load waiting for its next try tries at once. */
+  want(): Promise<T> {
+    this._tryNow?.();
+    return this.load();
   }
 
   /** Starts the load as `load` does; resolves once its first try has ended, whether it loaded or not. */
@@ -73,16 +67,33 @@ export class LazyPart<T> {
       } finally {
         this._firstTryEnded();
       }
-      waitMs = (await networkBackOrAfter(waitMs)) ? firstRetryMs : Math.min(waitMs * 2, lastRetryMs);
+      waitMs = (await this._waitToRetry(waitMs)) ? firstRetryMs : Math.min(waitMs * 2, lastRetryMs);
     }
+  }
+
+  /** Resolves true when the network comes back, false after `ms` or when the part is wanted. */
+  private _waitToRetry(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (back: boolean) => () => {
+        clearTimeout(timer);
+        window.removeEventListener('online', online);
+        this._tryNow = undefined;
+        resolve(back);
+      };
+      const online = done(true);
+      const timer = setTimeout(done(false), ms);
+      this._tryNow = done(false);
+      window.addEventListener('online', online);
+    });
   }
 }
 
 /**
  * `render` of the loaded part, a centred spinner until then. Drawing it starts the load: on screen
  * right after the frame that shows the spinner (a tap that opens it is answered first), in a view not
- * shown (a tab not open) in idle time, and at once when it is shown, whatever the idle work holds; a
- * part not shown is then drawn as a transition, in slices between other work.
+ * shown (a tab not open) in idle time, and at once when it is shown, whatever the idle work holds (a
+ * failed load waiting for its next try included); a part not shown is then drawn as a transition, in
+ * slices between other work.
  */
 export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (value: T) => ReactNode }) {
   // Held in a box: the part may be a function (a component), which a state setter would call.
@@ -94,7 +105,7 @@ export function LazyView<T>({ part, render }: { part: LazyPart<T>; render: (valu
     const off = part.subscribe(show);
     if (part.value !== undefined) {
       if (value === undefined) show();
-    } else if (shown) afterFrame(() => void part.load());
+    } else if (shown) afterFrame(() => void part.want());
     else whenIdle(() => part.prefetch());
     return off;
   }, [part, shown]);
