@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { box, expectBeside } from './play';
+import { box, expectBeside, restsOn, turnTo } from './play';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -69,7 +69,8 @@ test('the single-step scene pages through a hidden single and replays at normal 
   await next.click();
   await expect(counter).toHaveText('3 / 3');
   await expect(next).toHaveCount(0);
-  await expect.poll(() => visiblePage(page, 2).evaluate((el) => el.parentElement!.scrollLeft === (el as HTMLElement).offsetLeft)).toBe(true);
+  // The swipe below comes once the next-page scroll is over, as a finger's would stop it.
+  await restsOn(visiblePage(page, 2));
   // Swiping back to the first page brings it back, started again.
   await page.locator('[data-page="0"]').evaluate((el) => el.parentElement!.scrollTo({ left: 0 }));
   await expect(counter).toHaveText('1 / 3');
@@ -85,14 +86,34 @@ test('the single-step scene pages through a hidden single and replays at normal 
 
   const play = last.locator('[data-play]');
   await expect(play).toBeEnabled();
-  const started = Date.now();
+  // The page's states, noted in the page as each one shows, so that none is missed however late the test looks.
+  const noted = await last.evaluateHandle((el) => {
+    const seen: { ms: number; playing: boolean; text: string }[] = [];
+    const note = () => {
+      const playing = el.querySelector<HTMLButtonElement>('[data-play]')?.disabled ?? false;
+      const text = el.querySelector('.gq-md')?.textContent ?? '';
+      const at = seen.at(-1);
+      if (!at || at.playing !== playing || at.text !== text) seen.push({ ms: performance.now(), playing, text });
+    };
+    note();
+    new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+    return seen;
+  });
   await play.click();
   await expect(play).toBeDisabled();
-  // The reset empties the explanation; it comes back as the operations play again.
-  await expect(last.locator('.gq-md')).toHaveText('');
   await expect(text).toBeVisible({ timeout: 15_000 });
   await expect(play).toBeEnabled({ timeout: 20_000 });
-  expect(Date.now() - started).toBeGreaterThan(2000);
+  const seen = await noted.jsonValue();
+  const start = seen.findIndex((s) => s.playing);
+  const end = seen.findIndex((s, i) => i > start && !s.playing);
+  expect(start).toBeGreaterThan(0);
+  expect(end).toBeGreaterThan(start);
+  // The reset empties the explanation; it comes back as the operations play again, at normal pace.
+  const during = seen.slice(start, end);
+  const emptied = during.findIndex((s) => s.text === '');
+  expect(emptied).toBeGreaterThanOrEqual(0);
+  expect(during.slice(emptied).some((s) => /can only be filled in the selected cell/.test(s.text))).toBe(true);
+  expect(seen[end].ms - seen[start].ms).toBeGreaterThan(2000);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByText('closed with: undefined')).toBeVisible();
 });
@@ -151,16 +172,19 @@ for (const [button, count] of [
     await expect(counter).toHaveText(`2 / ${count}`);
     const onScreen = visiblePage(page, 1);
     const atLeft = () => onScreen.boundingBox().then((b) => b?.x);
+    await restsOn(onScreen);
     await expect.poll(atLeft).toBe(0);
     const upright = await box(onScreen.locator('[data-board]').first());
 
-    await page.setViewportSize({ width: 844, height: 390 });
+    await turnTo(page, 844, 390);
+    await restsOn(onScreen);
     await expect.poll(atLeft).toBe(0);
     await expect(counter).toHaveText(`2 / ${count}`);
     await expectBeside(onScreen.locator('.gq-page'));
     if (shots) await page.screenshot({ path: `${shots}/help-turned-${button.replace(' ', '-')}.png` });
 
-    await page.setViewportSize({ width: 390, height: 844 });
+    await turnTo(page, 390, 844);
+    await restsOn(onScreen);
     await expect.poll(atLeft).toBe(0);
     await expect(counter).toHaveText(`2 / ${count}`);
     await expect.poll(() => box(onScreen.locator('[data-board]').first())).toEqual(upright);

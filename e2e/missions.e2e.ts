@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap, setPageHidden, settled } from './play';
+import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap, setPageHidden, settled, turnTo } from './play';
 
 const shots = 'test-results/missions';
 
@@ -200,7 +200,8 @@ test('seeded progress opens exactly the tiles the locking rule opens', async ({ 
     return p.wanted;
   };
   const before = await measured();
-  await page.setViewportSize({ width: 250, height: 844 });
+  // The tiles take the new width on the page's resize; the caption is measured again from then on.
+  await turnTo(page, 250, 844);
   const after = await measured();
   expect(Math.abs(after - before)).toBeGreaterThan(5);
 });

@@ -79,20 +79,52 @@ export async function settled(el: Locator) {
 
 export const box = async (el: Locator) => (await el.boundingBox())!;
 
-/** On a screen wider than tall: the help page's title band, button and text stand beside its board, none at the screen's far edge. */
+/**
+ * On a screen wider than tall: the help page's title band, button and text stand beside its board, none
+ * at the screen's far edge. After a turn the page is built anew for the body's side a few frames
+ * after the new layout: the checks are retried until that page stands.
+ */
 export async function expectBeside(pageRoot: Locator) {
   await settled(pageRoot);
-  const body = await box(pageRoot.locator('xpath=..'));
-  const board = await box(pageRoot.locator('[data-board]').first());
-  expect(board.height).toBeGreaterThanOrEqual(0.85 * body.height);
-  expect(board.y).toBeGreaterThanOrEqual(body.y);
-  expect(board.y + board.height).toBeLessThanOrEqual(body.y + body.height);
   const width = pageRoot.page().viewportSize()!.width;
-  for (const part of [pageRoot.locator('.gq-page-top'), pageRoot.locator('.gq-page-bottom')]) {
-    const b = await box(part);
-    expect(b.x).toBeGreaterThanOrEqual(board.x + board.width);
-    expect(b.x + b.width).toBeLessThan(width - 24);
-  }
+  await expect(async () => {
+    const body = await box(pageRoot.locator('xpath=..'));
+    const board = await box(pageRoot.locator('[data-board]').first());
+    expect(board.height).toBeGreaterThanOrEqual(0.85 * body.height);
+    expect(board.y).toBeGreaterThanOrEqual(body.y);
+    expect(board.y + board.height).toBeLessThanOrEqual(body.y + body.height);
+    for (const part of [pageRoot.locator('.gq-page-top'), pageRoot.locator('.gq-page-bottom')]) {
+      const b = await box(part);
+      expect(b.x).toBeGreaterThanOrEqual(board.x + board.width);
+      expect(b.x + b.width).toBeLessThan(width - 24);
+    }
+  }).toPass({ timeout: 10_000 });
+}
+
+/**
+ * Turns the phone: sets the viewport to `width` x `height` and returns once the page has had its
+ * resize, the event and the resize observers' reports (they come in the frame after the new size
+ * shows), so that what is read next is laid out for the new screen.
+ */
+export async function turnTo(page: Page, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height] as const);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Waits until the pager holding `pageEl` rests on it: scrolled to it, and its scripted scroll over
+ * (snapping again); the position read rounds, so it shows the page a frame before that scroll ends.
+ */
+export async function restsOn(pageEl: Locator) {
+  await expect
+    .poll(() =>
+      pageEl.evaluate((el) => {
+        const pager = el.parentElement!;
+        return pager.scrollLeft === (el as HTMLElement).offsetLeft && getComputedStyle(pager).scrollSnapType !== 'none';
+      }),
+    )
+    .toBe(true);
 }
 
 /** A finger tap on the element once it stands still. */
