@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { setPageHidden, settled, tap, tapSettled } from './play';
+import { clockHasRun, setPageHidden, settled, tap, tapSettled } from './play';
 
 const shots = '.cache/shots/app';
 
@@ -224,17 +224,27 @@ test.describe('a game', () => {
     await expect(cell(page, a.r, a.c)).toHaveAttribute('data-digit', String(a.digit));
     await page.screenshot({ path: `${shots}/game.png` });
 
-    await page.waitForTimeout(2200);
+    await expect.poll(async () => seconds(await clock(page).textContent())).toBeGreaterThanOrEqual(2);
     await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 1));
     await clearSounds(page);
+    // When the wrong digit's tip and the dialog first show, noted in the page as they come.
+    const shownAt = await page.evaluateHandle(() => {
+      const at: { tip?: number; dialog?: number } = {};
+      new MutationObserver(() => {
+        if (at.tip === undefined && document.querySelector('[data-gameover-tip]')) at.tip = performance.now();
+        if (at.dialog === undefined && document.querySelector('[data-dialog="gameover"]')) at.dialog = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+      return at;
+    });
     await place(page, b.r, b.c, c.digit);
+    await expect(page.locator(`[data-gameover-tip="${c.digit}"]`)).toBeVisible();
     const stoppedAt = seconds(await clock(page).textContent());
     expect(stoppedAt).toBeGreaterThanOrEqual(2);
-    await expect(page.locator(`[data-gameover-tip="${c.digit}"]`)).toBeVisible();
     expect(await sounds(page)).toContain('game_over');
-    await page.waitForTimeout(2500);
-    await expect(page.locator('[data-dialog="gameover"]')).toHaveCount(0);
-    await expect(page.locator('[data-dialog="gameover"]')).toBeVisible({ timeout: 1500 });
+    await expect(page.locator('[data-dialog="gameover"]')).toBeVisible({ timeout: 8000 });
+    const { tip, dialog } = await shownAt.jsonValue();
+    expect(dialog! - tip!).toBeGreaterThanOrEqual(2500);
+    expect(dialog! - tip!).toBeLessThan(4000);
     await expect(page.locator('[data-dialog="gameover"]')).toContainText('2 chance(s) left');
     expect(await sounds(page)).not.toContain('dlg_open');
     await page.waitForTimeout(400);
@@ -324,7 +334,7 @@ test.describe('a game', () => {
 
   test('help opens the single-step scene with the clock standing still, then play resumes', async ({ page }) => {
     await openGame(page, { freeHelpCount: 1 });
-    await page.waitForTimeout(300);
+    await clockHasRun(page);
     await page.locator('[data-bar-button="help"]').click();
     await expect(page.locator('[data-scene="Show Help"]')).toBeVisible();
     const during = await clock(page).textContent();
@@ -417,7 +427,7 @@ test.describe('the back key while an ad shows', () => {
     test(`leaves the ${offer} offer up, and its reward grants it with the clock stood still`, async ({ page }) => {
       const { empty } = await openGame(page, { freeHelpCount: 0 });
       await page.evaluate(() => (window.__gq!.adSettings.countdownSeconds = 2));
-      await page.waitForTimeout(300);
+      await clockHasRun(page);
       await open(page, empty);
       const watch = page.locator(`[data-dialog="${dialog}"] [data-ad="ready"]`);
       await expect(watch).toBeVisible({ timeout: 5000 });
@@ -512,7 +522,9 @@ test.describe('a quick double tap', () => {
       await page.touchscreen.tap(x, y);
       await page.waitForTimeout(gap);
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(800);
+      await expect.poll(() => pages(page)).toEqual(['/', opened]);
+      // Once the page has come in, the second tap has had its chance to open another.
+      await settled(page.locator(opened === 'sheet' ? '[data-sheet-action]' : `[data-scene="${opened}"]`).first());
       expect(await pages(page)).toEqual(['/', opened]);
     });
   }

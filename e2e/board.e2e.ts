@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { noteStates } from './play';
 
 /** A finger tap on the middle of an element, whatever lies over it (the panel's layers overlap). */
 async function tap(el: Locator) {
@@ -9,6 +10,21 @@ async function tap(el: Locator) {
 const cell = (page: Page, r: number, c: number) => page.locator(`[data-row="${r}"][data-col="${c}"]`);
 const stack = (page: Page, d: number) => page.locator(`[data-panel-digit="${d}"]`);
 const sounds = (page: Page) => page.evaluate(() => window.__soundRequests ?? []);
+
+/**
+ * Notes, from now on, the digit of cell (r, c), the tiles in flight and the stacks' counts of the
+ * digits `digits`, each time they change: a tile's flight is over in a fraction of a second.
+ */
+const noteFlights = (page: Page, r: number, c: number, digits: number[]) =>
+  noteStates(
+    page.locator('body'),
+    (body, [row, col, ds]) => ({
+      cell: body.querySelector(`[data-row="${row}"][data-col="${col}"]`)?.getAttribute('data-digit'),
+      flying: [...body.querySelectorAll('[data-flying]')].map((e) => e.getAttribute('data-flying')).sort(),
+      counts: ds.map((d) => body.querySelector(`[data-panel-digit="${d}"]`)?.getAttribute('data-count')),
+    }),
+    [r, c, digits] as const,
+  );
 
 async function open(page: Page, host: 'game' | 'editor') {
   await page.goto(`./e2e/harness/board.html?host=${host}`);
@@ -32,13 +48,19 @@ test.describe('game host', () => {
   test('a placed digit flies to its cell, the stack shrinks and "fill_digit" is requested', async ({ page }) => {
     await selectDigit(page, 7);
     await expect(stack(page, 7)).toHaveAttribute('data-count', '2');
+    const noted = await noteFlights(page, 1, 1, [7]);
     await tap(cell(page, 1, 1));
-    await expect(cell(page, 1, 1)).toHaveAttribute('data-digit', '-1');
     const tile = page.locator('[data-flying="7"]');
-    await expect(tile).toHaveCount(1);
     await expect(stack(page, 7)).toHaveAttribute('data-count', '1');
     await expect(cell(page, 1, 1)).toHaveAttribute('data-digit', '7');
     await expect(tile).toHaveCount(0);
+    // On its way the cell read -1, with the one tile in flight.
+    const states = (await noted.jsonValue()).map((n) => n.state);
+    const inFlight = states.findIndex((s) => s.cell === '-1');
+    const landed = states.findIndex((s) => s.cell === '7');
+    expect(inFlight).toBeGreaterThan(0);
+    expect(landed).toBeGreaterThan(inFlight);
+    expect(states.slice(inFlight, landed + 1).map((s) => s.flying)).toContainEqual(['7']);
     expect(await sounds(page)).toContain('fill_digit');
     expect(await page.evaluate(() => window.__events)).toEqual(['start (1, 1) 7', 'end (1, 1) 7']);
     // The landed tile sits on the cell.
@@ -150,24 +172,33 @@ test.describe('editor host', () => {
 
   test('a tap on a placed digit flies it back and credits one copy', async ({ page }) => {
     await expect(stack(page, 5)).toHaveAttribute('data-count', '1');
+    const noted = await noteFlights(page, 4, 4, [5]);
     await tap(cell(page, 4, 4));
     await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '0');
-    await expect(page.locator('[data-flying="5"]')).toHaveCount(1);
     await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
     await expect(page.locator('[data-flying]')).toHaveCount(0);
+    // The digit flew back, one tile, and its stack was credited no sooner.
+    const states = (await noted.jsonValue()).map((n) => n.state);
+    const flew = states.findIndex((s) => s.flying.join() === '5');
+    expect(flew).toBeGreaterThan(0);
+    expect(states.findIndex((s) => s.counts[0] === '2')).toBeGreaterThanOrEqual(flew);
     await expect(stack(page, 3)).toHaveAttribute('data-count', '1');
     await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '0');
     expect(await page.evaluate(() => window.__events)).toEqual(['start (4, 4) 5', 'end (4, 4) 5']);
   });
 
   test('a second tap while the digit flies back places the selected digit in the emptied cell', async ({ page }) => {
+    const noted = await noteFlights(page, 4, 4, [3, 5]);
     await tap(cell(page, 4, 4));
     await tap(cell(page, 4, 4));
-    await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '-1');
-    await expect(page.locator('[data-flying]')).toHaveCount(2);
-    expect(await sounds(page)).toContain('fill_digit');
     await expect(page.locator('[data-flying]')).toHaveCount(0);
     await expect(cell(page, 4, 4)).toHaveAttribute('data-digit', '3');
+    expect(await sounds(page)).toContain('fill_digit');
+    // Meanwhile the 3 flew in, the cell reading -1, while the 5 still flew back: two tiles at once.
+    const states = (await noted.jsonValue()).map((n) => n.state);
+    const landed = states.findIndex((s) => s.cell === '3');
+    expect(states.slice(0, landed).map((s) => s.cell)).toContain('-1');
+    expect(states.slice(0, landed + 1).map((s) => s.flying)).toContainEqual(['3', '5']);
     await expect(stack(page, 5)).toHaveAttribute('data-count', '2');
     await expect(stack(page, 3)).toHaveAttribute('data-count', '0');
   });

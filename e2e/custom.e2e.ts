@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { newPuzzle, openSeeded, playToEnd, settled, tap as tapAtOnce, tapSettled as tap, twentySeven, typeIn } from './play';
+import { newPuzzle, openSeeded, playToEnd, settled, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
@@ -16,13 +16,19 @@ async function still(page: Page) {
     .toBe(0);
 }
 
-/** A finger resting 800 ms on the element's middle. */
-async function longPress(el: Locator) {
+/**
+ * A finger resting on the element's middle until the press has opened the menu; with `opens` false,
+ * on an element that has none, for 800 ms, past a long press.
+ */
+async function longPress(el: Locator, opens = true) {
   const page = el.page();
   const b = (await el.boundingBox())!;
+  const menu = page.locator('[data-focused-menu]');
+  await expect(menu).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + b.width / 2, y: b.y + b.height / 2 }] });
-  await page.waitForTimeout(800);
+  if (opens) await expect(menu).toBeAttached();
+  else await page.waitForTimeout(800);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -77,7 +83,7 @@ test('a fresh start lists exactly the three samples with their pills, and a long
   await expect(page.locator('[data-tab="custom"] [data-badge="solved"]')).toHaveCount(0);
   await still(page);
   await page.screenshot({ path: `${shots}/tab.png` });
-  await longPress(card(page, lastValue).locator('[data-miniature]'));
+  await longPress(card(page, lastValue).locator('[data-miniature]'), false);
   await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
   await page.goto('./');
 
@@ -483,9 +489,9 @@ test('with 1,000 stored puzzles scrolled near the end, a turn sideways and back 
   const upright = await topRow();
   expect(Number(upright[0]!.slice(1))).toBeLessThan(150);
 
-  await page.setViewportSize({ width: 844, height: 390 });
+  await turnTo(page, 844, 390);
   await expect.poll(topRow).toHaveLength(4);
   expect(await topRow()).toContain(upright[0]);
-  await page.setViewportSize({ width: 390, height: 844 });
+  await turnTo(page, 390, 844);
   await expect.poll(topRow).toEqual(upright);
 });

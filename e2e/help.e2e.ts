@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { box, expectBeside, restsOn, turnTo } from './play';
+import { box, expectBeside, noteStates, restsOn, turnTo } from './play';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -86,24 +86,15 @@ test('the single-step scene pages through a hidden single and replays at normal 
 
   const play = last.locator('[data-play]');
   await expect(play).toBeEnabled();
-  // The page's states, noted in the page as each one shows, so that none is missed however late the test looks.
-  const noted = await last.evaluateHandle((el) => {
-    const seen: { ms: number; playing: boolean; text: string }[] = [];
-    const note = () => {
-      const playing = el.querySelector<HTMLButtonElement>('[data-play]')?.disabled ?? false;
-      const text = el.querySelector('.gq-md')?.textContent ?? '';
-      const at = seen.at(-1);
-      if (!at || at.playing !== playing || at.text !== text) seen.push({ ms: performance.now(), playing, text });
-    };
-    note();
-    new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
-    return seen;
-  });
+  const noted = await noteStates(last, (el) => ({
+    playing: el.querySelector<HTMLButtonElement>('[data-play]')?.disabled ?? false,
+    text: el.querySelector('.gq-md')?.textContent ?? '',
+  }));
   await play.click();
   await expect(play).toBeDisabled();
   await expect(text).toBeVisible({ timeout: 15_000 });
   await expect(play).toBeEnabled({ timeout: 20_000 });
-  const seen = await noted.jsonValue();
+  const seen = (await noted.jsonValue()).map(({ ms, state }) => ({ ms, ...state }));
   const start = seen.findIndex((s) => s.playing);
   const end = seen.findIndex((s, i) => i > start && !s.playing);
   expect(start).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { box, expectBeside, newPuzzle, openSeeded, playToEnd, settled, tap, tapSettled, twentySeven, typeIn } from './play';
+import { box, clockHasRun, expectBeside, newPuzzle, openSeeded, playToEnd, settled, tap, tapSettled, twentySeven, typeIn } from './play';
 
 const shots = 'test-results/landscape';
 
@@ -26,7 +26,7 @@ test('a landscape game: the board fills the body, clock and panel beside it; hel
   expect(clock.y + clock.height).toBeLessThanOrEqual(panel.y);
   await page.screenshot({ path: `${shots}/game.png` });
 
-  await page.waitForTimeout(300);
+  await clockHasRun(page);
   await tap(page.locator('[data-bar-button="help"]'));
   const hint = page.locator('[data-scene="Show Help"] [data-hint-page]').first();
   await expect(hint).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap, setPageHidden, settled, turnTo } from './play';
+import { openSeeded, playThenAtOnce, playToEnd, playToLastTap, rightAfterLastTap, clockHasRun, setPageHidden, settled, turnTo } from './play';
 
 const shots = 'test-results/missions';
 
@@ -237,8 +237,7 @@ test('what has loaded keeps working offline: the tabs, a chapter, the rules tuto
 
   await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
   await expect(page.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
-  // Help acts once the clock has run a moment.
-  await expect(page.locator('[data-time]')).not.toHaveText('00:00');
+  await clockHasRun(page);
   await page.locator('[data-bar-button="help"]').tap();
   // A page of the step explained, not the message of a failed evaluation (whose title is empty).
   await expect(page.locator('[data-scene="Show Help"] [data-hint-page]:not([data-hint-page=""])').first()).toBeVisible({ timeout: 20_000 });

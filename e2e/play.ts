@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type JSHandle, type Locator, type Page } from '@playwright/test';
 
 /** A puzzle of 27 givens with one solution, quick to type in and to play to its end. */
 export const twentySeven = '100000002030040050002506700008901500000070000007405200001607900060090010900000008';
@@ -125,6 +125,32 @@ export async function restsOn(pageEl: Locator) {
       }),
     )
     .toBe(true);
+}
+
+/**
+ * Notes in the page, from now on, each new state that `read` gives of `root` as anything under it
+ * changes, so that a short-lived state is never missed however late the test looks. `read` runs in
+ * the page: it takes nothing from the test but `arg`. The handle's `jsonValue()` is the states
+ * noted, in order, each with the page's time.
+ */
+export async function noteStates<T, A = undefined>(root: Locator, read: (root: Element, arg: A) => T, arg?: A): Promise<JSHandle<{ ms: number; state: T }[]>> {
+  const noted = await root.evaluateHandle((el, [source, given]) => {
+    const readIn = new Function(`return (${source});`)() as (root: Element, arg: unknown) => unknown;
+    const seen: { ms: number; state: unknown }[] = [];
+    const note = () => {
+      const state = readIn(el, given);
+      if (seen.length === 0 || JSON.stringify(seen[seen.length - 1].state) !== JSON.stringify(state)) seen.push({ ms: performance.now(), state });
+    };
+    note();
+    new MutationObserver(note).observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+    return seen;
+  }, [read.toString(), arg] as const);
+  return noted as unknown as JSHandle<{ ms: number; state: T }[]>;
+}
+
+/** Waits until the open game's clock has run a moment (it reads a second), as its help button asks. */
+export async function clockHasRun(page: Page) {
+  await expect(page.locator('[data-time]')).not.toHaveText('00:00');
 }
 
 /** A finger tap on the element once it stands still. */
