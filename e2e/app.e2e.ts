@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { clockHasRun, setPageHidden, settled, tap, tapSettled } from './play';
+import { clockHasRun, setPageHidden, settled, still, tap, tapSettled } from './play';
 
 const shots = '.cache/shots/app';
 
@@ -247,7 +247,7 @@ test.describe('a game', () => {
     expect(dialog! - tip!).toBeLessThan(4000);
     await expect(page.locator('[data-dialog="gameover"]')).toContainText('2 chance(s) left');
     expect(await sounds(page)).not.toContain('dlg_open');
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: `${shots}/gameover.png` });
 
     await page.locator('[data-ad="ready"]').click();
@@ -366,7 +366,7 @@ test.describe('a game', () => {
     await expect(page.locator('[data-animated-star="full"][data-popped="true"]')).toHaveCount(5, { timeout: 5000 });
     await expect(page.locator('[data-on-show="true"]')).toBeVisible({ timeout: 2000 });
     await expect(page.locator('[data-result-time]')).toHaveText(/^00:0\d$/);
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: `${shots}/result.png` });
     const heard = await sounds(page);
     for (const s of ['button', 'fill_digit', 'milestone', 'dlg_open', 'star']) expect(heard).toContain(s);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { noteStates } from './play';
+import { noteStates, still } from './play';
 
 /** A finger tap on the middle of an element, whatever lies over it (the panel's layers overlap). */
 async function tap(el: Locator) {
@@ -156,10 +156,10 @@ test.describe('game host', () => {
     await toggleMarking(page, 'marking');
     await tap(page.locator('[data-mark-all]'));
     await expect(page.locator('[data-mark]').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: '/tmp/gq-board-selected.png' });
     await toggleMarking(page, 'digit');
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: '/tmp/gq-board-digits.png' });
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { newPuzzle, openSeeded, playToEnd, settled, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
+import { newPuzzle, openSeeded, playToEnd, settled, still, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
@@ -8,13 +8,6 @@ const seventeen = '0000000104000000000200000000000504070080003000010900003004002
 const lastValue = 'Last Value';
 const multipleSample = '720081964501300287000792153006408020005013476479000318830000000957030000000000000';
 const red = 'rgb(244, 67, 54)';
-
-/** Waits until no finite animation runs on the page, for a screenshot of what stays. */
-async function still(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
-    .toBe(0);
-}
 
 /**
  * A finger resting on the element's middle until the press has opened the menu; with `opens` false,

@@ -13,20 +13,30 @@ const visiblePage = (page: Page, n: number) => page.locator(`[data-page="${n}"]`
 
 test('a scene slides in from the right over 300 ms, covers the home inert, and returns its value', async ({ page }) => {
   await page.goto('./e2e/harness/help.html');
+  // Each frame's time counted from the slide's own start, on the clock its frames are drawn by, so
+  // that a late first frame on a busy machine shifts nothing; 0 until it has started.
   const samples = await page.evaluate(async () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'probe')!;
     button.click();
     const start = performance.now();
     const out: [number, number][] = [];
-    while (performance.now() - start < 450) {
-      await new Promise((r) => requestAnimationFrame(r));
+    let began: number | undefined;
+    while (performance.now() - start < 5000) {
+      const frame = await new Promise<number>((r) => requestAnimationFrame(r));
       const scene = document.querySelector('[data-scene="Probe"]');
-      if (scene) out.push([performance.now() - start, scene.getBoundingClientRect().left]);
+      if (!scene) continue;
+      if (began === undefined) {
+        const slide = document.getAnimations().find((a) => (a.effect as KeyframeEffect | null)?.target?.contains(scene));
+        if (typeof slide?.startTime === 'number') began = slide.startTime;
+      }
+      out.push([began === undefined ? 0 : frame - began, scene.getBoundingClientRect().left]);
+      if (began !== undefined && frame - began > 450) break;
     }
     return out;
   });
   const width = 390;
   expect(samples[0][1]).toBeGreaterThan(width * 0.7);
+  expect(samples.at(-1)![0]).toBeGreaterThan(340);
   for (let i = 1; i < samples.length; i++) expect(samples[i][1]).toBeLessThanOrEqual(samples[i - 1][1]);
   for (const [t, x] of samples) {
     if (t > 40 && t < 260) expect(Math.abs(x - width * (1 - t / 300))).toBeLessThan(width * 0.2);

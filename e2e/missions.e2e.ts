@@ -14,12 +14,16 @@ async function openChapter(page: Page, index: number) {
   await expect(page.locator(`[data-scene="mission${index}"]`)).toBeVisible();
 }
 
-/** A screenshot once the scene has slid in (and, for a result, its stars have popped). */
-async function shot(page: Page, name: string, settleMs = 0) {
+/** A screenshot once the scene has slid in (and, for a result, its stars have popped and the rest has faded in). */
+async function shot(page: Page, name: string, result = false) {
+  if (result) await expect(page.locator('[data-on-show="true"]')).toBeAttached({ timeout: 10_000 });
+  // The captions' passes never end: only these are waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !(a.effect as KeyframeEffect | null)?.target?.hasAttribute('data-scene')),
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return a.playState !== 'running' || !target || !(target.hasAttribute('data-scene') || target.hasAttribute('data-on-show') || target.closest('[data-animated-stars]'));
+    }),
   );
-  await page.waitForTimeout(settleMs);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -89,7 +93,7 @@ test('playing level 1 stores the progress and the best time, and a reload keeps 
   await page.locator('[data-scene="mission0"] [data-level="1"] button').tap();
   await expect(page.locator('[data-scene="Gameplay"] [data-title]')).toHaveText('1 - 1');
   await playToEnd(page);
-  await shot(page, 'result', 3000);
+  await shot(page, 'result', true);
   expect(await stored(page, 'currentMission')).toBe(0);
   expect(await stored(page, 'currentLevel')).toBe(1);
   const best = await stored(page, '0-0');

@@ -153,6 +153,13 @@ export async function clockHasRun(page: Page) {
   await expect(page.locator('[data-time]')).not.toHaveText('00:00');
 }
 
+/** Waits until no finite animation runs on the page, for a screenshot of what stays. */
+export async function still(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
+}
+
 /** A finger tap on the element once it stands still. */
 export async function tapSettled(el: Locator) {
   await settled(el);
