@@ -56,7 +56,8 @@ test.describe('start-up', () => {
     await home(page);
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     expect((await page.request.get(new URL(icon!, page.url()).href)).headers()['content-type']).toBe('image/png');
-    await page.waitForTimeout(1000);
+    // Every request of the start, the work done ahead in idle time among them, has had its answer.
+    await page.waitForLoadState('networkidle');
     expect(failed).toEqual([]);
     const bar = await page.locator('[data-tab="missions"] header').evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(bar).toBe('rgb(198, 235, 197)');
@@ -355,7 +356,7 @@ test.describe('a game', () => {
 
   test('a solved game reports its seconds and shows its stars and time', async ({ page }) => {
     const { empty } = await openGame(page, { referenceSeconds: 600 });
-    await page.waitForTimeout(1100);
+    await expect.poll(async () => seconds(await clock(page).textContent())).toBeGreaterThanOrEqual(1);
     await clearSounds(page);
     for (const e of empty) await place(page, e.r, e.c, e.digit);
     await expect(page.locator('[data-dialog="stars"]')).toBeVisible({ timeout: 5000 });
@@ -379,7 +380,7 @@ test.describe('a game', () => {
 
   test('a pause pressed while the last tile flies does nothing: the game ends at its landing, and the pass is recorded once', async ({ page }) => {
     const { empty } = await openGame(page, { referenceSeconds: 600 });
-    await page.waitForTimeout(1100);
+    await expect.poll(async () => seconds(await clock(page).textContent())).toBeGreaterThanOrEqual(1);
     for (const e of empty.slice(0, 2)) await place(page, e.r, e.c, e.digit);
     await expect(page.locator('[data-flying]')).toHaveCount(0);
     const last = empty[2];
