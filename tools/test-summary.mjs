@@ -22,7 +22,7 @@ if (existsSync(e2ePath)) {
   const s = report.stats;
   passed += s.expected + s.flaky;
   failed += s.unexpected;
-  // Errors outside any test: a spec file that fails to load, the web server that does not start.
+  // Errors outside any test: a browser test file that fails to load, the web server that does not start.
   const errors = report.errors ?? [];
   for (const error of errors) console.error(`browser tests: ${String(error.message ?? error).split('\n')[0]}`);
   failed += errors.length;

@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hidePage } from '../custom/hide_page';
 
 // A fresh queue for each case, so that a job or a press left hanging by one cannot hold the next.
 let whenIdle: (run: () => unknown) => void;
-
-/** Hides the page, as the browser does when the player switches away. */
-function hidePage(): void {
-  Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
 
 describe('work done ahead in idle time', () => {
   beforeEach(async () => {
@@ -71,7 +66,7 @@ describe('work done ahead in idle time', () => {
     ['a finger taken away', ['pointerdown', 500, 'pointercancel']],
     ['a key press', ['keydown', 500, 'keyup']],
     ['a key held while the page loses the focus', ['keydown', 500, 'blur']],
-    ['a key held while the page is hidden', ['keydown', 500, hidePage]],
+    ['a key held while the page is hidden', ['keydown', 500, () => hidePage('visibilitychange')]],
   ])('starts nothing during %s, nor before the frame after it', async (_, steps) => {
     const ran: string[] = [];
     for (const [i, step] of steps.entries()) {
