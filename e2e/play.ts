@@ -3,14 +3,39 @@ import { expect, type JSHandle, type Locator, type Page } from '@playwright/test
 /** A puzzle of 27 givens with one solution, quick to type in and to play to its end. */
 export const twentySeven = '100000002030040050002506700008901500000070000007405200001607900060090010900000008';
 
-/** Opens the app with `seed` stored once (a reload keeps what the app stored since). */
-export async function openSeeded(page: Page, seed: Record<string, unknown>) {
+/** Stores `seed` once, at the page's next load (a reload keeps what the app stored since). */
+export async function seedStorage(page: Page, seed: Record<string, unknown>) {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`gq.${k}`, JSON.stringify(v));
   }, seed);
+}
+
+/** Opens the app with `seed` stored once (a reload keeps what the app stored since). */
+export async function openSeeded(page: Page, seed: Record<string, unknown>) {
+  await seedStorage(page, seed);
   await page.goto('./');
+}
+
+/**
+ * From the page's next load on, its local storage refuses writes, as a full or blocked one does,
+ * while `setRefusing` has it refuse (at first `refusing`).
+ */
+export async function refuseWrites(page: Page, refusing = true) {
+  await page.addInitScript((on) => {
+    const write = Storage.prototype.setItem;
+    const w = window as unknown as { refuseWrites: boolean };
+    w.refuseWrites = on;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (w.refuseWrites && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
+      write.call(this, key, value);
+    };
+  }, refusing);
+}
+
+export async function setRefusing(page: Page, refusing: boolean) {
+  await page.evaluate((on) => ((window as unknown as { refuseWrites: boolean }).refuseWrites = on), refusing);
 }
 
 /** Plain backtracking over the 81 digits; enough for the bank's puzzles. */
@@ -187,20 +212,23 @@ export async function newPuzzle(page: Page): Promise<Locator> {
   return scene;
 }
 
+/** The open game of scene `route` once it plays: its cells' digits (0 empty) and its solution, row by row. */
+export async function boardAndAnswer(page: Page, route = 'Gameplay'): Promise<{ board: number[]; answer: number[] }> {
+  await expect(page.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
+  const board = await page.locator(`[data-scene="${route}"] [data-row][data-col]`).evaluateAll((els) => {
+    const g = new Array<number>(81).fill(0);
+    for (const e of els) g[Number(e.getAttribute('data-row')) * 9 + Number(e.getAttribute('data-col'))] = Number(e.getAttribute('data-digit'));
+    return g;
+  });
+  return { board, answer: solve([...board])! };
+}
+
 /**
  * Plays the open game of scene `route` digit by digit and returns right after the tap on its last
  * empty cell, whose tile is still in flight then.
  */
 export async function playToLastTap(page: Page, route = 'Gameplay') {
-  const scene = page.locator('[data-gameplay-scene]');
-  await expect(scene).toHaveAttribute('data-gameplay-scene', 'playing', { timeout: 30_000 });
-  const cells = page.locator(`[data-scene="${route}"] [data-row][data-col]`);
-  const board = await cells.evaluateAll((els) => {
-    const g = new Array<number>(81).fill(0);
-    for (const e of els) g[Number(e.getAttribute('data-row')) * 9 + Number(e.getAttribute('data-col'))] = Number(e.getAttribute('data-digit'));
-    return g;
-  });
-  const answer = solve([...board])!;
+  const { board, answer } = await boardAndAnswer(page, route);
   const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => board.some((v, i) => v === 0 && answer[i] === d));
   for (const d of digits) {
     const targets = board.flatMap((v, i) => (v === 0 && answer[i] === d ? [i] : []));

@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { newPuzzle, openSeeded, playToEnd, tapSettled as tap } from './play';
+import { boardAndAnswer, box, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
+import { fingerDown } from './touch';
 
 const A = `${'0'.repeat(80)}1`;
 const B = `${'0'.repeat(80)}2`;
@@ -189,22 +190,8 @@ test.describe('two pages of the app', () => {
 });
 
 test('a storage that refuses writes: the app starts from what is stored, says so once, and saves again once it can', async ({ page }) => {
-  await page.addInitScript(
-    ({ seed }) => {
-      const write = Storage.prototype.setItem;
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(seed)) localStorage.setItem(`gq.${k}`, JSON.stringify(v));
-      }
-      const w = window as unknown as { refuse: boolean };
-      w.refuse = true;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (w.refuse && this === localStorage) throw new DOMException('full', 'QuotaExceededError');
-        write.call(this, key, value);
-      };
-    },
-    { seed: { tabIndex: 2, currentMission: 1, currentLevel: 3, puzzlesKey: [`mine|${A}`] } },
-  );
+  await seedStorage(page, { tabIndex: 2, currentMission: 1, currentLevel: 3, puzzlesKey: [`mine|${A}`] });
+  await refuseWrites(page);
   await page.goto('./');
   const notice = page.locator('[data-notice="storageBlocked"]');
   await expect(notice).toHaveText('Progress cannot be saved at the moment (storage full or blocked).');
@@ -217,13 +204,13 @@ test('a storage that refuses writes: the app starts from what is stored, says so
   await openTab(page, 'settings');
   await expect(notice).toHaveCount(0);
 
-  await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = false));
+  await setRefusing(page, false);
   await openTab(page, 'challenges');
   expect(await page.evaluate(() => localStorage.getItem('gq.tabIndex'))).toBe('1');
-  await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = true));
+  await setRefusing(page, true);
   await openTab(page, 'custom');
   await expect(notice).toBeVisible();
-  await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = false));
+  await setRefusing(page, false);
   await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
   await expect(notice).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('gq.tabIndex'))).toBe('2');
@@ -272,4 +259,102 @@ test('a storage nearly full: the puzzle list that no longer fits waits, and a le
   const chapter = scene(page, 'mission0');
   await expect(chapter.locator('[data-level="2"]')).toHaveAttribute('data-locked', 'false');
   expect(Number(await chapter.locator('[data-level="1"] [data-stars]').getAttribute('data-stars'))).toBeGreaterThanOrEqual(3);
+});
+
+test.describe('the storage bar coming or going above the board: a tap fills the cell under the finger', () => {
+  const notice = (page: Page) => page.locator('[data-notice="storageBlocked"]');
+
+  /** Selects digit `d` in scene `s` and taps it into cell `at`, which takes it; the cell one row below or above stays empty. */
+  async function place(s: Locator, d: number, at: number) {
+    await tap(s.locator(`[data-panel-digit="${d}"]`));
+    await expect(s.locator(`[data-panel-digit="${d}"]`)).toHaveAttribute('data-selected', '');
+    await tap(cell(s, at));
+    await expect(cell(s, at)).toHaveAttribute('data-digit', String(d));
+    for (const next of [at - 9, at + 9].filter((i) => i >= 0 && i < 81)) await expect(cell(s, next)).toHaveAttribute('data-digit', '0');
+  }
+
+  test('the bar comes while the solver scene is open: row 1, column 3', async ({ page }) => {
+    await refuseWrites(page, false);
+    await page.goto('./');
+    await openTab(page, 'custom');
+    const s = await newPuzzle(page);
+    await setRefusing(page, true);
+    await place(s, 1, 0);
+    await expect(notice(page)).toBeVisible();
+    await place(s, 2, 2);
+  });
+
+  for (const gone of ['the storage takes writes again', 'the bar is tapped away'] as const) {
+    test(`a puzzle opened under the bar, then ${gone}: the centre cell`, async ({ page }) => {
+      await refuseWrites(page);
+      await page.goto('./');
+      await openTab(page, 'custom');
+      await expect(notice(page)).toBeVisible();
+      const s = await newPuzzle(page);
+      if (gone === 'the storage takes writes again') {
+        await setRefusing(page, false);
+        await place(s, 1, 0);
+      } else {
+        await tap(notice(page));
+      }
+      // The puzzle list is written a few seconds after the change, and the bar goes with that write.
+      await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
+      await place(s, 2, 40);
+    });
+  }
+
+  test('the bar goes while a finger drags over the board: the drag ends on the cell under the finger', async ({ page }) => {
+    await refuseWrites(page);
+    await page.goto('./');
+    await openTab(page, 'custom');
+    const s = await newPuzzle(page);
+    await expect(s.locator('[data-panel-digit="1"]')).toHaveAttribute('data-selected', '');
+    const before = await box(cell(s, 0));
+    const finger = await fingerDown(page, [before.x + before.width / 2, before.y + before.height / 2]);
+    await setRefusing(page, false);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect(notice(page)).toHaveCount(0);
+    await expect.poll(async () => (await box(cell(s, 0))).y).toBeLessThan(before.y);
+    // The finger moves once the board has been drawn in its new place, as the player sees it.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    const centre = await box(cell(s, 40));
+    await finger.moveTo([centre.x + centre.width / 2, centre.y + centre.height / 2]);
+    await finger.lift();
+    await expect(cell(s, 40)).toHaveAttribute('data-digit', '1');
+    await expect(cell(s, 31)).toHaveAttribute('data-digit', '0');
+  });
+
+  test("a puzzle's menu opened under the bar: its copy of the card lies over the card, the box right under it", async ({ page }) => {
+    await seedStorage(page, { tabIndex: 2, puzzlesKey: [`mine|${A}`] });
+    await refuseWrites(page);
+    await page.goto('./');
+    await expect(notice(page)).toBeVisible();
+    const miniature = page.locator('[data-puzzle-item][data-title="mine"] [data-miniature]');
+    await miniature.click({ button: 'right' });
+    await expect(page.locator('[data-menu-box]')).toBeVisible();
+    const [card, copy, menu] = await Promise.all([miniature, page.locator('[data-menu-child]'), page.locator('[data-menu-box]')].map(box));
+    expect(Math.abs(copy.y - card.y)).toBeLessThan(1);
+    expect(Math.abs(copy.x - card.x)).toBeLessThan(1);
+    expect(Math.abs(menu.y - (card.y + card.height))).toBeLessThan(1);
+  });
+
+  test('a level opened under the bar, the bar tapped away once play has begun: a right digit lands on the empty cell tapped', async ({ page }) => {
+    await refuseWrites(page);
+    await page.goto('./');
+    await openTab(page, 'settings');
+    await tap(page.locator('[data-setting="sound"] [role="switch"]'));
+    await expect(notice(page)).toBeVisible();
+    await openTab(page, 'missions');
+    await tap(page.locator('[data-chapter="0"] button'));
+    await tap(scene(page, 'mission0').locator('[data-level="1"] button'));
+    const { board, answer } = await boardAndAnswer(page);
+    await tap(notice(page));
+    await expect(notice(page)).toHaveCount(0);
+    const at = board.findIndex((d, i) => d === 0 && i >= 9);
+    const game = scene(page, 'Gameplay');
+    await tap(game.locator(`[data-panel-digit="${answer[at]}"]`));
+    await tap(cell(game, at));
+    await expect(cell(game, at)).toHaveAttribute('data-digit', String(answer[at]));
+    await expect(page.locator('[data-gameplay-scene]')).toHaveAttribute('data-gameplay-scene', 'playing');
+  });
 });

@@ -23,3 +23,17 @@ export function pinch(page: Page, centre: Point, factor: number, span = 60): Pro
   const end = span * factor;
   return gesture(page, [[x - span, y], [x + span, y]], [[x - end, y], [x + end, y]]);
 }
+
+/** One finger put down at `at`, held until the test moves and lifts it. */
+export async function fingerDown(page: Page, at: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = ([x, y]: Point) => ({ touchPoints: [{ x, y, id: 0 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...touch(at) });
+  return {
+    moveTo: (to: Point) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...touch(to) }),
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}

@@ -161,7 +161,7 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
           if (pressed.current !== undefined) return;
           pressed.current = e.pointerId;
           e.currentTarget.setPointerCapture(e.pointerId);
-          state.updateCellPosition(local(e));
+          state.updateCellPosition(origin.press(e.clientX, e.clientY));
         },
         onPointerMove: (e: PointerEvent) => {
           if (pressed.current === e.pointerId) state.updateCellPosition(local(e));

@@ -292,7 +292,7 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
     pressed.current = e.pointerId;
     // Taps on the switch and the mark-all button reach them; only the digit zones hold the pointer.
     if (!(e.target as Element).closest('button,[role=switch]')) e.currentTarget.setPointerCapture(e.pointerId);
-    updateSelectedDigit(localX(e));
+    updateSelectedDigit(origin.press(e.clientX, e.clientY).dx);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (pressed.current === e.pointerId) updateSelectedDigit(localX(e));

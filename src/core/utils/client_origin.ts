@@ -1,42 +1,97 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { onScenesMoving } from './navigation';
 
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 /**
- * Where an element's box stands on the screen, read once layout is done (in a resize observer's
- * report) and kept, so that a touch handler maps its point without reading layout. A resize, a
- * scroll or a scene's slide reads it again after the next layout; a touch that comes first reads
- * it then.
+ * The root margin that shrinks a `width` x `height` viewport to `box`, each side rounded outwards to
+ * a whole pixel so that the root still holds the whole box.
+ */
+export function marginAround(box: Box, width: number, height: number): string {
+  return [box.top, width - box.right, height - box.bottom, box.left].map((inset) => `${-Math.floor(inset)}px`).join(' ');
+}
+
+/** Whether two boxes stand within a pixel of each other: a smaller shift moves no point to another cell. */
+const near = (a: Box, b: Box) => Math.max(Math.abs(a.left - b.left), Math.abs(a.top - b.top), Math.abs(a.right - b.right), Math.abs(a.bottom - b.bottom)) < 1;
+
+/**
+ * Calls `onMoved` once `el` has left `box`, its place in the viewport when watched: an intersection
+ * observer whose root is that place reports when the share of the element inside it changes, and
+ * its report tells where the element stands. A box partly clipped is watched at the share it shows.
+ * Returns the watch's end.
+ */
+function watchPlace(el: Element, box: Box, onMoved: () => void): () => void {
+  const root = document.documentElement;
+  const rootMargin = marginAround(box, root.clientWidth, root.clientHeight);
+  let observer: IntersectionObserver | undefined;
+  const observe = (share: number) => {
+    observer = new IntersectionObserver(
+      (entries) => {
+        const { boundingClientRect, intersectionRatio } = entries[entries.length - 1];
+        const moved = !near(boundingClientRect, box);
+        if (!moved && intersectionRatio === share) return;
+        observer!.disconnect();
+        if (moved) onMoved();
+        else observe(intersectionRatio);
+      },
+      { root: document, rootMargin, threshold: share },
+    );
+    observer.observe(el);
+  };
+  observe(1);
+  return () => observer?.disconnect();
+}
+
+/**
+ * Where an element's box stands on the screen, for its touch handlers. A press reads the box once,
+ * as it starts, so that it maps against the element as it stands then, whatever moved it since. The
+ * press's moves and its end keep that place unless something moved the box meanwhile: a resize, a
+ * scroll, a scene's slide, a new size of the element, or any other change of layout around it (a
+ * view above that comes, goes or changes its height), which a watch on the box's place reports.
  */
 export class ClientOrigin {
-  private left = 0;
-  private top = 0;
+  private box: Box | undefined;
+  /** The place the watch holds, while one does. */
+  private watched: Box | undefined;
   private fresh = false;
   private el: Element | undefined;
-  private readonly observer: ResizeObserver | undefined;
+  private unwatch: (() => void) | undefined;
+  private readonly sizes: ResizeObserver | undefined;
 
   constructor() {
-    this.observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.read());
+    this.sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(this.moved);
   }
+
+  /** Marks the place as old: the next point mapped reads it again. */
+  readonly moved = (): void => {
+    this.fresh = false;
+  };
+
+  private readonly leftPlace = (): void => {
+    this.unwatch = undefined;
+    this.fresh = false;
+  };
 
   private read(): void {
     if (!this.el) return;
     const r = this.el.getBoundingClientRect();
-    this.left = r.left;
-    this.top = r.top;
+    this.box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     this.fresh = true;
+    if (this.unwatch && this.watched && near(this.box, this.watched)) return;
+    this.unwatch?.();
+    this.watched = this.box;
+    this.unwatch = typeof IntersectionObserver === 'undefined' || r.width === 0 || r.height === 0 ? undefined : watchPlace(this.el, this.box, this.leftPlace);
   }
-
-  /** Marks the place as old and asks for a report after the next layout. */
-  readonly moved = (): void => {
-    this.fresh = false;
-    if (!this.el || !this.observer) return;
-    this.observer.unobserve(this.el);
-    this.observer.observe(this.el);
-  };
 
   attach(el: Element): () => void {
     this.el = el;
-    this.moved();
+    this.fresh = false;
+    this.sizes?.observe(el);
     const offSlides = onScenesMoving(this.moved);
     window.addEventListener('resize', this.moved);
     window.addEventListener('scroll', this.moved, true);
@@ -44,15 +99,24 @@ export class ClientOrigin {
       offSlides();
       window.removeEventListener('resize', this.moved);
       window.removeEventListener('scroll', this.moved, true);
-      this.observer?.disconnect();
+      this.sizes?.disconnect();
+      this.unwatch?.();
+      this.unwatch = undefined;
+      this.box = this.watched = undefined;
       this.el = undefined;
     };
   }
 
-  /** A point of the viewport in the element's box. */
+  /** The first point of a press, in the element's box as it stands now. */
+  press(clientX: number, clientY: number): { dx: number; dy: number } {
+    this.fresh = false;
+    return this.local(clientX, clientY);
+  }
+
+  /** A later point of a press, in the element's box. */
   local(clientX: number, clientY: number): { dx: number; dy: number } {
     if (!this.fresh) this.read();
-    return { dx: clientX - this.left, dy: clientY - this.top };
+    return { dx: clientX - (this.box?.left ?? 0), dy: clientY - (this.box?.top ?? 0) };
   }
 }
 

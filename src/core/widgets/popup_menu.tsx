@@ -41,14 +41,18 @@ export function menuPlace(childOffset: Offset, childSize: Size, menu: Size, view
 export function FocusedMenuDetails({ childOffset, childSize, menuContent, child }: { childOffset: Offset; childSize: Size; menuContent: ReactNode; child: ReactNode }) {
   const closed = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  // Measured once, before the first frame: the box's own size decides whether it must move.
+  const copy = useRef<HTMLDivElement>(null);
+  // Measured once, before the first frame: the item's place was read on the screen, and the page
+  // may stand lower (under a bar over the scenes); the box's own size decides whether it must move.
   useLayoutEffect(() => {
     const el = box.current;
     const page = el?.parentElement;
-    if (!el || !page) return;
-    const place = menuPlace(childOffset, childSize, { width: el.offsetWidth, height: el.offsetHeight }, { width: page.clientWidth, height: page.clientHeight });
-    el.style.left = `${place.x}px`;
-    el.style.top = `${place.y}px`;
+    if (!el || !page || !copy.current) return;
+    const p = page.getBoundingClientRect();
+    const at = { x: childOffset.x - p.left, y: childOffset.y - p.top };
+    Object.assign(copy.current.style, { left: `${at.x}px`, top: `${at.y}px` });
+    const place = menuPlace(at, childSize, { width: el.offsetWidth, height: el.offsetHeight }, { width: page.clientWidth, height: page.clientHeight });
+    Object.assign(el.style, { left: `${place.x}px`, top: `${place.y}px` });
   }, [childOffset, childSize]);
   return (
     <div data-focused-menu="" style={{ position: 'absolute', inset: 0 }}>
@@ -70,8 +74,6 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
         style={{
           ...fadeIn,
           position: 'absolute',
-          left: childOffset.x,
-          top: childOffset.y + childSize.height,
           background: '#eeeeee',
           borderRadius: 5,
           boxShadow: '0 0 10px 1px rgba(0,0,0,0.38)',
@@ -80,7 +82,7 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
       >
         {menuContent}
       </div>
-      <div data-menu-child="" style={{ ...fadeIn, position: 'absolute', left: childOffset.x, top: childOffset.y, width: childSize.width, height: childSize.height }}>
+      <div ref={copy} data-menu-child="" style={{ ...fadeIn, position: 'absolute', width: childSize.width, height: childSize.height }}>
         <div style={{ width: '100%', height: '100%', pointerEvents: 'none' }}>{child}</div>
       </div>
     </div>
