@@ -52,7 +52,8 @@ function watchPlace(el: Element, box: Box, onMoved: () => void): () => void {
  * as it starts, so that it maps against the element as it stands then, whatever moved it since. The
  * press's moves and its end keep that place unless something moved the box meanwhile: a resize, a
  * scroll, a scene's slide, a new size of the element, or any other change of layout around it (a
- * view above that comes, goes or changes its height), which a watch on the box's place reports.
+ * view above that comes, goes or changes its height), which a watch on the box's place reports
+ * after the next frame.
  */
 export class ClientOrigin {
   private box: Box | undefined;
