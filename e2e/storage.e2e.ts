@@ -261,8 +261,10 @@ test('a storage nearly full: the puzzle list that no longer fits waits, and a le
   expect(Number(await chapter.locator('[data-level="1"] [data-stars]').getAttribute('data-stars'))).toBeGreaterThanOrEqual(3);
 });
 
-test.describe('the storage bar coming or going above the board: a tap fills the cell under the finger', () => {
+test.describe('the storage bar coming or going above the scenes: a touch meets what lies under the finger', () => {
   const notice = (page: Page) => page.locator('[data-notice="storageBlocked"]');
+  // The puzzle list is written some seconds after a change: the bar comes or goes with that write.
+  const listWritten = { timeout: 15_000 };
 
   /** Selects digit `d` in scene `s` and taps it into cell `at`, which takes it; the cell one row below or above stays empty. */
   async function place(s: Locator, d: number, at: number) {
@@ -280,7 +282,7 @@ test.describe('the storage bar coming or going above the board: a tap fills the 
     const s = await newPuzzle(page);
     await setRefusing(page, true);
     await place(s, 1, 0);
-    await expect(notice(page)).toBeVisible();
+    await expect(notice(page)).toBeVisible(listWritten);
     await place(s, 2, 2);
   });
 
@@ -297,8 +299,7 @@ test.describe('the storage bar coming or going above the board: a tap fills the 
       } else {
         await tap(notice(page));
       }
-      // The puzzle list is written a few seconds after the change, and the bar goes with that write.
-      await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
+      await expect(notice(page)).toHaveCount(0, listWritten);
       await place(s, 2, 40);
     });
   }
@@ -307,6 +308,7 @@ test.describe('the storage bar coming or going above the board: a tap fills the 
     await refuseWrites(page);
     await page.goto('./');
     await openTab(page, 'custom');
+    await expect(notice(page)).toBeVisible();
     const s = await newPuzzle(page);
     await expect(s.locator('[data-panel-digit="1"]')).toHaveAttribute('data-selected', '');
     const before = await box(cell(s, 0));
