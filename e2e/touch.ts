@@ -2,14 +2,26 @@ import type { Page } from '@playwright/test';
 
 type Point = readonly [number, number];
 
+/** Fingers put down at `points`, held until the test moves them (all together) and lifts them. */
+async function fingersDown(page: Page, points: readonly Point[]) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (at: readonly Point[]) => ({ touchPoints: at.map(([x, y], id) => ({ x, y, id })) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...touch(points) });
+  return {
+    moveTo: (to: readonly Point[]) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...touch(to) }),
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 /** Touch points moved together from `from` to `to` in `steps` even steps, then lifted. */
 async function gesture(page: Page, from: readonly Point[], to: readonly Point[], steps = 10): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => from.map(([x, y], k) => ({ x: x + ((to[k][0] - x) * i) / steps, y: y + ((to[k][1] - y) * i) / steps, id: k }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const at = (i: number) => from.map(([x, y], k): Point => [x + ((to[k][0] - x) * i) / steps, y + ((to[k][1] - y) * i) / steps]);
+  const fingers = await fingersDown(page, at(0));
+  for (let i = 1; i <= steps; i++) await fingers.moveTo(at(i));
+  await fingers.lift();
 }
 
 /** One finger moved from `from` to `to`. */
@@ -26,14 +38,6 @@ export function pinch(page: Page, centre: Point, factor: number, span = 60): Pro
 
 /** One finger put down at `at`, held until the test moves and lifts it. */
 export async function fingerDown(page: Page, at: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = ([x, y]: Point) => ({ touchPoints: [{ x, y, id: 0 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...touch(at) });
-  return {
-    moveTo: (to: Point) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...touch(to) }),
-    lift: async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    },
-  };
+  const finger = await fingersDown(page, [at]);
+  return { moveTo: (to: Point) => finger.moveTo([to]), lift: finger.lift };
 }
