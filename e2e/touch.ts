@@ -2,10 +2,13 @@ import type { Page } from '@playwright/test';
 
 type Point = readonly [number, number];
 
-/** Fingers put down at `points`, held until the test moves them (all together) and lifts them. */
-async function fingersDown(page: Page, points: readonly Point[]) {
+/**
+ * Fingers put down at `points`, each touching a disc of `radius` (1, the browser's own default: next
+ * to a point), held until the test moves them (all together) and lifts them.
+ */
+async function fingersDown(page: Page, points: readonly Point[], radius = 1) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (at: readonly Point[]) => ({ touchPoints: at.map(([x, y], id) => ({ x, y, id })) });
+  const touch = (at: readonly Point[]) => ({ touchPoints: at.map(([x, y], id) => ({ x, y, id, radiusX: radius, radiusY: radius })) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...touch(points) });
   return {
     moveTo: (to: readonly Point[]) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...touch(to) }),
@@ -40,4 +43,10 @@ export function pinch(page: Page, centre: Point, factor: number, span = 60): Pro
 export async function fingerDown(page: Page, at: Point) {
   const finger = await fingersDown(page, [at]);
   return { moveTo: (to: Point) => finger.moveTo([to]), lift: finger.lift };
+}
+
+/** A tap at `at` by a finger touching a disc of `radius`, as a real one does (the browser looks for a target all over it). */
+export async function fingerTap(page: Page, at: Point, radius: number): Promise<void> {
+  const finger = await fingersDown(page, [at], radius);
+  await finger.lift();
 }

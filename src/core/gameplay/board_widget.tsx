@@ -12,6 +12,7 @@ import {
 import { Position, PosDigit, SudokuData } from '../solver/index';
 import { useClientOrigin } from '../utils/client_origin';
 import { C } from '../utils/color';
+import { holdPress } from '../utils/held_press';
 import type { BoardMetric } from './board_metric';
 import { BoardBgPainter } from './board_painters';
 import { BoardLayersView } from './board_layers_view';
@@ -160,7 +161,7 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
         onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
           if (pressed.current !== undefined) return;
           pressed.current = e.pointerId;
-          e.currentTarget.setPointerCapture(e.pointerId);
+          holdPress(e.currentTarget, e);
           state.updateCellPosition(origin.press(e.clientX, e.clientY));
         },
         onPointerMove: (e: PointerEvent) => {

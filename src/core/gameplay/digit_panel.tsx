@@ -2,6 +2,7 @@ import { memo, useEffect, useImperativeHandle, useRef, useState, type PointerEve
 import { audioHub } from '../utils/audio_hub';
 import { useClientOrigin } from '../utils/client_origin';
 import { C, Color, Colors } from '../utils/color';
+import { holdPress } from '../utils/held_press';
 import { wait, type BoardMetric } from './board_metric';
 import { DigitWidget, elevationShadow } from './digit_widget';
 import { Icon } from './icons';
@@ -290,9 +291,12 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (pressed.current !== undefined) return;
     pressed.current = e.pointerId;
-    // Taps on the switch and the mark-all button reach them; only the digit zones hold the pointer.
-    if (!(e.target as Element).closest('button,[role=switch]')) e.currentTarget.setPointerCapture(e.pointerId);
-    updateSelectedDigit(origin.press(e.clientX, e.clientY).dx);
+    const x = origin.press(e.clientX, e.clientY).dx;
+    // Taps on the switch and the mark-all button reach them, but a press in a digit's zone is the
+    // zone's, though the browser hands a touch there to the control beside it.
+    const d = L.digitAt(x, metric.isMarking);
+    if ((d >= 1 && d <= 9) || !(e.target as Element).closest('button,[role=switch]')) holdPress(e.currentTarget, e);
+    updateSelectedDigit(x);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (pressed.current === e.pointerId) updateSelectedDigit(localX(e));

@@ -1,5 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { captureSize, useCaptureLayer, type CaptureLayer } from './image_capturer';
+import { holdPress } from './held_press';
 import { PhotoViewModel, ScaleGestureTracker, leastZoom, photoRect } from './photoview_model';
 import { useViewSize } from './view_utils';
 
@@ -68,7 +69,7 @@ export function PhotoViewWidget({ image, ref }: { image: ImageBitmap; ref?: Ref<
   useCaptureLayer(layer);
 
   const down = (e: PointerEvent) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
+    holdPress(e.currentTarget, e);
     tracker.down(e.pointerId, e.clientX, e.clientY);
   };
   const up = (e: PointerEvent) => tracker.up(e.pointerId);
