@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { newPuzzle, openSeeded, playToEnd, settled, still, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
+import { expectMenuOver, newPuzzle, openSeeded, playToEnd, settled, still, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
@@ -287,6 +287,26 @@ test('a puzzle typed in is checked, unlocked, explained, played, listed first an
   await expect(cards(page)).toHaveCount(3);
   await expect(scene(page, 'View Puzzle')).toHaveCount(0);
 });
+
+for (const [from, to] of [
+  [[844, 390], [390, 844]],
+  [[390, 844], [844, 390]],
+] as const) {
+  test(`a long-press menu open through a turn from ${from.join('x')} to ${to.join('x')} stays over its card, the box right under it`, async ({ page }) => {
+    await page.setViewportSize({ width: from[0], height: from[1] });
+    await openCustom(page, { puzzlesKey: Array.from({ length: 6 }, (_, i) => `#${6 - i}|${'0'.repeat(80)}${i + 1}`) });
+    const third = card(page, '#4').locator('[data-miniature]');
+    await settled(third);
+    await longPress(third);
+    await expectMenuOver(third);
+    await turnTo(page, to[0], to[1]);
+    await expectMenuOver(third);
+    await expect(page.locator('[data-focused-menu]')).toBeAttached();
+    await page.touchscreen.tap(5, to[1] - 5);
+    await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(9);
+  });
+}
 
 test('a right click opens the menu as a long press does; the backdrop closes it, and "delete" removes exactly the pressed puzzle', async ({ page }) => {
   const stored = [`first|${'0'.repeat(80)}1`, 'broken entry', `second|${'0'.repeat(80)}2`];

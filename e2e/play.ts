@@ -185,6 +185,21 @@ export async function still(page: Page) {
     .toBe(0);
 }
 
+/**
+ * Waits until the open menu's copy of a puzzle card lies over the card's miniature `miniature`, drawn
+ * at its size, and the menu box hangs right under it, at its left edge.
+ */
+export async function expectMenuOver(miniature: Locator) {
+  const page = miniature.page();
+  const copy = page.locator('[data-menu-child]');
+  await expect(async () => {
+    const [card, over, drawn, menu] = await Promise.all([miniature, copy, copy.locator('[data-miniature]'), page.locator('[data-menu-box]')].map(box));
+    for (const b of [over, drawn]) for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(b[side] - card[side])).toBeLessThan(1);
+    expect(Math.abs(menu.x - card.x)).toBeLessThan(1);
+    expect(Math.abs(menu.y - (card.y + card.height))).toBeLessThan(1);
+  }).toPass({ timeout: 10_000 });
+}
+
 /** A finger tap on the element once it stands still. */
 export async function tapSettled(el: Locator) {
   await settled(el);

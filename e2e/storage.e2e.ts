@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { boardAndAnswer, box, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
+import { boardAndAnswer, box, expectMenuOver, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
 import { fingerDown } from './touch';
 
 const A = `${'0'.repeat(80)}1`;
@@ -334,10 +334,7 @@ test.describe('the storage bar coming or going above the scenes: a touch meets w
     const miniature = page.locator('[data-puzzle-item][data-title="mine"] [data-miniature]');
     await miniature.click({ button: 'right' });
     await expect(page.locator('[data-menu-box]')).toBeVisible();
-    const [card, copy, menu] = await Promise.all([miniature, page.locator('[data-menu-child]'), page.locator('[data-menu-box]')].map(box));
-    expect(Math.abs(copy.y - card.y)).toBeLessThan(1);
-    expect(Math.abs(copy.x - card.x)).toBeLessThan(1);
-    expect(Math.abs(menu.y - (card.y + card.height))).toBeLessThan(1);
+    await expectMenuOver(miniature);
   });
 
   test('a level opened under the bar, the bar tapped away once play has begun: a right digit lands on the empty cell tapped', async ({ page }) => {

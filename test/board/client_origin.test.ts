@@ -1,43 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClientOrigin, marginAround } from '../../src/core/utils/client_origin';
-
-/** An intersection observer the test reports through, as the browser would after a frame. */
-class FakeWatch {
-  static made: FakeWatch[] = [];
-  disconnected = false;
-  target: Element | undefined;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit,
-  ) {
-    FakeWatch.made.push(this);
-  }
-  observe(el: Element) {
-    this.target = el;
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  report(box: { left: number; top: number; size: number }, ratio: number) {
-    const rect = { left: box.left, top: box.top, right: box.left + box.size, bottom: box.top + box.size } as DOMRectReadOnly;
-    this.callback([{ boundingClientRect: rect, intersectionRatio: ratio } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-  }
-}
-
-class FakeSizes {
-  static made: FakeSizes[] = [];
-  constructor(readonly callback: ResizeObserverCallback) {
-    FakeSizes.made.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  report() {
-    this.callback([], this as unknown as ResizeObserver);
-  }
-}
-
-const live = () => FakeWatch.made.filter((w) => !w.disconnected);
+import { ClientOrigin } from '../../src/core/utils/client_origin';
+import { FakeSizes, FakeWatch, live, stubObservers } from './fake_observers';
 
 describe('the place a touch maps against', () => {
   let place: { left: number; top: number; size: number };
@@ -46,11 +10,7 @@ describe('the place a touch maps against', () => {
   let detach: () => void;
 
   beforeEach(() => {
-    FakeWatch.made = [];
-    FakeSizes.made = [];
-    vi.stubGlobal('IntersectionObserver', FakeWatch);
-    vi.stubGlobal('ResizeObserver', FakeSizes);
-    for (const [side, value] of [['clientWidth', 390], ['clientHeight', 844]] as const) Object.defineProperty(document.documentElement, side, { value, configurable: true });
+    stubObservers();
     place = { left: 0, top: 255, size: 390 };
     reads = 0;
     const el = document.createElement('div');
@@ -126,15 +86,5 @@ describe('the place a touch maps against', () => {
     detach();
     expect(live()).toHaveLength(0);
     detach = () => {};
-  });
-});
-
-describe('marginAround', () => {
-  it.each([
-    ['a box inside the viewport', { left: 0, top: 255, right: 390, bottom: 645 }, '-255px 0px -199px 0px'],
-    ['fractional edges, rounded outwards', { left: 10.5, top: 100.25, right: 379.5, bottom: 469.75 }, '-100px -10px -374px -10px'],
-    ['a box past the viewport on the top and the left', { left: -20.5, top: -40, right: 300, bottom: 400 }, '40px -90px -444px 21px'],
-  ])('%s', (_, box, margin) => {
-    expect(marginAround(box, 390, 844)).toBe(margin);
   });
 });

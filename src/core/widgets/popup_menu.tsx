@@ -1,4 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { Notifier } from '../gameplay/notifier';
+import { useNotifier } from '../gameplay/use_notifier';
+import { followBox } from '../utils/box_watch';
 import { popScene, pushScene } from '../utils/navigation';
 
 /** How long a finger rests before a press counts as long, and how far it may wander meanwhile. */
@@ -42,17 +45,24 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
   const closed = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLDivElement>(null);
-  // Measured once, before the first frame: the item's place was read on the screen, and the page
-  // may stand lower (under a bar over the scenes); the box's own size decides whether it must move.
+  // Placed before the first frame, and again as the item moves or the page resizes: the item's
+  // place is read on the screen, and the page may stand lower (under a bar over the scenes); the
+  // box's own size decides whether it must move.
   useLayoutEffect(() => {
     const el = box.current;
     const page = el?.parentElement;
-    if (!el || !page || !copy.current) return;
-    const p = page.getBoundingClientRect();
-    const at = { x: childOffset.x - p.left, y: childOffset.y - p.top };
-    Object.assign(copy.current.style, { left: `${at.x}px`, top: `${at.y}px` });
-    const place = menuPlace(at, childSize, { width: el.offsetWidth, height: el.offsetHeight }, { width: page.clientWidth, height: page.clientHeight });
-    Object.assign(el.style, { left: `${place.x}px`, top: `${place.y}px` });
+    const copied = copy.current;
+    if (!el || !page || !copied) return;
+    const place = () => {
+      const p = page.getBoundingClientRect();
+      const at = { x: childOffset.x - p.left, y: childOffset.y - p.top };
+      Object.assign(copied.style, { left: `${at.x}px`, top: `${at.y}px` });
+      const to = menuPlace(at, childSize, { width: el.offsetWidth, height: el.offsetHeight }, { width: page.clientWidth, height: page.clientHeight });
+      Object.assign(el.style, { left: `${to.x}px`, top: `${to.y}px` });
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
   }, [childOffset, childSize]);
   return (
     <div data-focused-menu="" style={{ position: 'absolute', inset: 0 }}>
@@ -89,6 +99,37 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
   );
 }
 
+/** The pressed item while its menu is open: where it stands on the screen and what it shows, as they change. */
+class OpenItem extends Notifier {
+  constructor(
+    public childOffset: Offset,
+    public childSize: Size,
+    public child: ReactNode,
+  ) {
+    super();
+  }
+
+  moveTo(box: DOMRect): void {
+    const { childOffset: o, childSize: s } = this;
+    if (o.x === box.left && o.y === box.top && s.width === box.width && s.height === box.height) return;
+    this.childOffset = { x: box.left, y: box.top };
+    this.childSize = { width: box.width, height: box.height };
+    this.notify();
+  }
+
+  show(child: ReactNode): void {
+    if (child === this.child) return;
+    this.child = child;
+    this.notify();
+  }
+}
+
+/** The menu page of an open item, drawn again as the item moves or redraws. */
+function OpenMenu({ item, menuContent }: { item: OpenItem; menuContent: ReactNode }) {
+  useNotifier(item);
+  return <FocusedMenuDetails childOffset={item.childOffset} childSize={item.childSize} menuContent={menuContent} child={item.child} />;
+}
+
 /**
  * Shows `child`; a long press or a secondary tap on it opens the focused menu with `menuContent`.
  * A short tap passes through to what lies around it; the tap that ends a long press does not.
@@ -97,7 +138,9 @@ export function FocusedMenuHolder({ child, menuContent }: { child: ReactNode; me
   const containerKey = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> }>(undefined);
   const swallowClick = useRef(false);
-  const open = useRef(false);
+  const opened = useRef<OpenItem>(undefined);
+  // While the menu is open its copy shows the item as it redraws (a turn of the phone resizes it).
+  useLayoutEffect(() => opened.current?.show(child), [child]);
 
   const endPress = () => {
     if (press.current) clearTimeout(press.current.timer);
@@ -112,11 +155,14 @@ export function FocusedMenuHolder({ child, menuContent }: { child: ReactNode; me
 
   const onPress = async () => {
     endPress();
-    if (open.current || !containerKey.current) return;
-    open.current = true;
+    const el = containerKey.current;
+    if (opened.current || !el) return;
     const { childOffset, childSize } = getOffset();
-    await pushScene('', <FocusedMenuDetails childOffset={childOffset} childSize={childSize} menuContent={menuContent} child={child} />, { transition: 'none', opaque: false });
-    open.current = false;
+    const item = (opened.current = new OpenItem(childOffset, childSize, child));
+    const unfollow = followBox(el, (box) => item.moveTo(box));
+    await pushScene('', <OpenMenu item={item} menuContent={menuContent} />, { transition: 'none', opaque: false });
+    unfollow();
+    opened.current = undefined;
   };
 
   const onPointerDown = (e: PointerEvent) => {
