@@ -44,7 +44,6 @@ export function watchPlace(el: Element, box: Box, onMoved: () => void): () => vo
   return () => observer?.disconnect();
 }
 
-
 /**
  * Calls `onBox` with `el`'s box on the screen each time it may have changed: a new size of the
  * element, a resize of the window, a scroll, or any other move, which the watch on its place reports
