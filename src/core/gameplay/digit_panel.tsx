@@ -281,25 +281,24 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
     };
   }, [metric]);
 
-  const updateSelectedDigit = (x: number) => {
-    const d = L.digitAt(x, metric.isMarking);
-    if (d < 1 || d > 9 || d === metric.currentDigit || !digitAvailable(d)) return;
+  const inZones = (d: number) => d >= 1 && d <= 9;
+  const updateSelectedDigit = (d: number) => {
+    if (!inZones(d) || d === metric.currentDigit || !digitAvailable(d)) return;
     metric.currentDigit = d;
     void audioHub.play('button');
   };
-  const localX = (e: PointerEvent) => origin.local(e.clientX, e.clientY).dx;
+  const digitAt = (at: { dx: number }) => L.digitAt(at.dx, metric.isMarking);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (pressed.current !== undefined) return;
     pressed.current = e.pointerId;
-    const x = origin.press(e.clientX, e.clientY).dx;
+    const d = digitAt(origin.press(e.clientX, e.clientY));
     // Taps on the switch and the mark-all button reach them, but a press in a digit's zone is the
     // zone's, though the browser hands a touch there to the control beside it.
-    const d = L.digitAt(x, metric.isMarking);
-    if ((d >= 1 && d <= 9) || !(e.target as Element).closest('button,[role=switch]')) holdPress(e.currentTarget, e);
-    updateSelectedDigit(x);
+    if (inZones(d) || !(e.target as Element).closest('button,[role=switch]')) holdPress(e.currentTarget, e);
+    updateSelectedDigit(d);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (pressed.current === e.pointerId) updateSelectedDigit(localX(e));
+    if (pressed.current === e.pointerId) updateSelectedDigit(digitAt(origin.local(e.clientX, e.clientY)));
   };
   const onPointerEnd = (e: PointerEvent) => {
     if (pressed.current === e.pointerId) pressed.current = undefined;

@@ -44,6 +44,19 @@ export function watchPlace(el: Element, box: Box, onMoved: () => void): () => vo
   return () => observer?.disconnect();
 }
 
+/** Calls `onChange` each time `el`'s box may have changed: a new size of the element, a resize of the window, a scroll. Returns the watch's end. */
+export function watchLayout(el: Element, onChange: () => void): () => void {
+  const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onChange);
+  sizes?.observe(el);
+  window.addEventListener('resize', onChange);
+  window.addEventListener('scroll', onChange, true);
+  return () => {
+    sizes?.disconnect();
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('scroll', onChange, true);
+  };
+}
+
 /**
  * Calls `onBox` with `el`'s box on the screen each time it may have changed: a new size of the
  * element, a resize of the window, a scroll, or any other move, which the watch on its place reports
@@ -60,14 +73,9 @@ export function followBox(el: Element, onBox: (box: DOMRect) => void): () => voi
     if (box.width > 0 && box.height > 0) unwatch = watchPlace(el, box, read);
     onBox(box);
   };
-  const sizes = new ResizeObserver(read);
-  sizes.observe(el);
-  window.addEventListener('resize', read);
-  window.addEventListener('scroll', read, true);
+  const offLayout = watchLayout(el, read);
   return () => {
-    sizes.disconnect();
-    window.removeEventListener('resize', read);
-    window.removeEventListener('scroll', read, true);
+    offLayout();
     unwatch?.();
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { near, watchPlace, type Box } from './box_watch';
+import { near, watchLayout, watchPlace, type Box } from './box_watch';
 import { onScenesMoving } from './navigation';
 
 /**
@@ -17,11 +17,6 @@ export class ClientOrigin {
   private fresh = false;
   private el: Element | undefined;
   private unwatch: (() => void) | undefined;
-  private readonly sizes: ResizeObserver | undefined;
-
-  constructor() {
-    this.sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(this.moved);
-  }
 
   /** Marks the place as old: the next point mapped reads it again. */
   readonly moved = (): void => {
@@ -47,15 +42,11 @@ export class ClientOrigin {
   attach(el: Element): () => void {
     this.el = el;
     this.fresh = false;
-    this.sizes?.observe(el);
+    const offLayout = watchLayout(el, this.moved);
     const offSlides = onScenesMoving(this.moved);
-    window.addEventListener('resize', this.moved);
-    window.addEventListener('scroll', this.moved, true);
     return () => {
+      offLayout();
       offSlides();
-      window.removeEventListener('resize', this.moved);
-      window.removeEventListener('scroll', this.moved, true);
-      this.sizes?.disconnect();
       this.unwatch?.();
       this.unwatch = undefined;
       this.box = this.watched = undefined;

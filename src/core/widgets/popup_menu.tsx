@@ -99,6 +99,9 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
   );
 }
 
+/** The place of an item measured on the screen. */
+const placeOf = (r: DOMRectReadOnly): { childOffset: Offset; childSize: Size } => ({ childOffset: { x: r.left, y: r.top }, childSize: { width: r.width, height: r.height } });
+
 /** The pressed item while its menu is open: where it stands on the screen and what it shows, as they change. */
 class OpenItem extends Notifier {
   constructor(
@@ -109,11 +112,12 @@ class OpenItem extends Notifier {
     super();
   }
 
-  moveTo(box: DOMRect): void {
+  moveTo(box: DOMRectReadOnly): void {
+    const { childOffset, childSize } = placeOf(box);
     const { childOffset: o, childSize: s } = this;
-    if (o.x === box.left && o.y === box.top && s.width === box.width && s.height === box.height) return;
-    this.childOffset = { x: box.left, y: box.top };
-    this.childSize = { width: box.width, height: box.height };
+    if (o.x === childOffset.x && o.y === childOffset.y && s.width === childSize.width && s.height === childSize.height) return;
+    this.childOffset = childOffset;
+    this.childSize = childSize;
     this.notify();
   }
 
@@ -148,10 +152,7 @@ export function FocusedMenuHolder({ child, menuContent }: { child: ReactNode; me
   };
 
   /** Measures the item where it is now, so an item of a scrolled grid opens its menu in place. */
-  const getOffset = (): { childOffset: Offset; childSize: Size } => {
-    const r = containerKey.current!.getBoundingClientRect();
-    return { childOffset: { x: r.left, y: r.top }, childSize: { width: r.width, height: r.height } };
-  };
+  const getOffset = () => placeOf(containerKey.current!.getBoundingClientRect());
 
   const onPress = async () => {
     endPress();
