@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { boardAndAnswer, box, openSeeded, settled, tap } from './play';
+import { boardAndAnswer, box, middle, openSeeded, settled, tap } from './play';
 import { fingerTap } from './touch';
 
 /** Counts every click the browser sends, before the app's own listeners hear it. */
@@ -57,7 +57,6 @@ for (const [side, width, height] of [['upright', 390, 844], ['sideways', 844, 39
     await expect(cell.locator('[data-mark]')).toHaveCount(0);
 
     const panelRoot = scene.locator('[data-digit-panel]');
-    const middle = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2] as const;
     await fingerTap(page, middle(switchBox), 20);
     await expect(sw).toHaveAttribute('aria-checked', 'true');
     await expect(panelRoot).toHaveAttribute('data-mode', 'marking');

@@ -85,8 +85,7 @@ export async function setPageHidden(page: Page, hidden: boolean, when?: string) 
 
 /** A finger tap on the middle of an element, whatever lies over it (the digit panel's layers overlap). */
 export async function tap(el: Locator) {
-  const b = (await el.boundingBox())!;
-  await el.page().touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  await el.page().touchscreen.tap(...middle(await box(el)));
 }
 
 /** Waits until the element's box stands still (scenes and sheets slide in) and its page takes taps (it has entered). */
@@ -103,6 +102,9 @@ export async function settled(el: Locator) {
 }
 
 export const box = async (el: Locator) => (await el.boundingBox())!;
+
+/** The middle of a box, as a point. */
+export const middle = (b: { x: number; y: number; width: number; height: number }) => [b.x + b.width / 2, b.y + b.height / 2] as const;
 
 /**
  * On a screen wider than tall: the help page's title band, button and text stand beside its board, none

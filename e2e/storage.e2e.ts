@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { boardAndAnswer, box, expectMenuOver, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
+import { boardAndAnswer, box, expectMenuOver, middle, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
 import { fingerDown } from './touch';
 
 const A = `${'0'.repeat(80)}1`;
@@ -312,15 +312,14 @@ test.describe('the storage bar coming or going above the scenes: a touch meets w
     const s = await newPuzzle(page);
     await expect(s.locator('[data-panel-digit="1"]')).toHaveAttribute('data-selected', '');
     const before = await box(cell(s, 0));
-    const finger = await fingerDown(page, [before.x + before.width / 2, before.y + before.height / 2]);
+    const finger = await fingerDown(page, middle(before));
     await setRefusing(page, false);
     await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
     await expect(notice(page)).toHaveCount(0);
     await expect.poll(async () => (await box(cell(s, 0))).y).toBeLessThan(before.y);
     // The finger moves once the board has been drawn in its new place, as the player sees it.
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
-    const centre = await box(cell(s, 40));
-    await finger.moveTo([centre.x + centre.width / 2, centre.y + centre.height / 2]);
+    await finger.moveTo(middle(await box(cell(s, 40))));
     await finger.lift();
     await expect(cell(s, 40)).toHaveAttribute('data-digit', '1');
     await expect(cell(s, 31)).toHaveAttribute('data-digit', '0');
