@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { expectMenuOver, newPuzzle, openSeeded, playToEnd, settled, still, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
+import { box as boxOf, expectMenuOver, newPuzzle, openSeeded, playToEnd, settled, still, tap as tapAtOnce, tapSettled as tap, turnTo, twentySeven, typeIn } from './play';
 
 const shots = process.env.E2E_SHOTS ?? '.cache/shots/custom';
 
@@ -307,6 +307,26 @@ for (const [from, to] of [
     await expect(cards(page)).toHaveCount(9);
   });
 }
+
+test('a long-press menu open as the window shrinks under its card keeps its box on the screen, and the backdrop still closes it', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await openCustom(page, { puzzlesKey: Array.from({ length: 20 }, (_, i) => `#${20 - i}|${'0'.repeat(80)}${(i % 9) + 1}`) });
+  await settled(cards(page).first());
+  const lastInView = await cards(page).evaluateAll((els) => els.filter((e) => e.getBoundingClientRect().bottom <= innerHeight).at(-1)!.getAttribute('data-title')!);
+  const miniature = card(page, lastInView).locator('[data-miniature]');
+  await longPress(miniature);
+  await expectMenuOver(miniature);
+  await turnTo(page, 360, 740);
+  await expect(async () => {
+    const m = await boxOf(page.locator('[data-menu-box]'));
+    expect(m.x).toBeGreaterThanOrEqual(0);
+    expect(m.y).toBeGreaterThanOrEqual(0);
+    expect(m.x + m.width).toBeLessThanOrEqual(360);
+    expect(m.y + m.height).toBeLessThanOrEqual(740);
+  }).toPass({ timeout: 10_000 });
+  await tap(page.locator('[data-menu-backdrop]'));
+  await expect(page.locator('[data-focused-menu]')).toHaveCount(0);
+});
 
 test('a right click opens the menu as a long press does; the backdrop closes it, and "delete" removes exactly the pressed puzzle', async ({ page }) => {
   const stored = [`first|${'0'.repeat(80)}1`, 'broken entry', `second|${'0'.repeat(80)}2`];

@@ -136,8 +136,25 @@ export async function expectBeside(pageRoot: Locator) {
 export async function turnTo(page: Page, width: number, height: number) {
   await page.setViewportSize({ width, height });
   await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [width, height] as const);
+  await framesDrawn(page);
+}
+
+/** Waits until the page has drawn two frames: what the last event changed shows by then. */
+export async function framesDrawn(page: Page) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
+
+/** Counts, from the page's start, every click the browser sends, before the app's own listeners hear it. */
+export async function countClicks(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { clicks: number };
+    w.clicks = 0;
+    window.addEventListener('click', () => w.clicks++, true);
+  });
+}
+
+/** The clicks counted so far. */
+export const clicks = (page: Page) => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
 
 /**
  * Waits until the pager holding `pageEl` rests on it: scrolled to it, and its scripted scroll over

@@ -1,8 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { settled, tap as tapNow, tapSettled as tap } from './play';
-import { drag, pinch } from './touch';
+import { box, clicks, countClicks, framesDrawn, middle, settled, tap as tapNow, tapSettled as tap } from './play';
+import { drag, fingerTap, pinch } from './touch';
 
 const fixtures = resolve(import.meta.dirname, 'fixtures/scan');
 /** Each photo with its puzzle and the pinch that lines its grid up with the mask (none when absent). */
@@ -25,6 +25,7 @@ test.beforeEach(async ({ page, baseURL }) => {
       return route.abort();
     },
   );
+  await countClicks(page);
   await page.goto('./');
   await page.waitForFunction(() => window.__gq !== undefined);
   await tap(page.locator('[data-tab-item="custom"]'));
@@ -152,6 +153,49 @@ test('a photo dragged away and back reads the same; one press opens one scene; b
   await expect(s).toBeVisible();
   const again = await readGrid(page, s);
   expect(again.grid).toBe(puzzle);
+});
+
+/** A fingerprint of what the photo view's canvas shows. */
+const drawnPhoto = (s: Locator) =>
+  s.locator('[data-photo-view] canvas').evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let h = 0x811c9dc5;
+    for (let i = 0; i < data.length; i++) h = Math.imul(h ^ data[i], 0x01000193);
+    return h >>> 0;
+  });
+
+test('taps just beside the round buttons over the photo leave it as lined up, and a drag from there moves it; a tap on each button acts', async ({ page }) => {
+  const s = await pick(page, 'fromGallery', resolve(fixtures, photos[0].file));
+  await middleOf(s);
+  const [expand, compress, reset] = await Promise.all(['expand', 'compress', 'reset'].map((name) => box(s.locator(`[data-button="${name}"]`))));
+  const unaligned = await drawnPhoto(s);
+  /** A finger tap on the middle of a button, which changes the photo from `from`; what it shows then. */
+  const press = async (button: typeof expand, from: number) => {
+    await fingerTap(page, middle(button), 20);
+    await expect.poll(() => drawnPhoto(s)).not.toBe(from);
+    return drawnPhoto(s);
+  };
+  const aligned = await press(expand, unaligned);
+  const belowReset = [middle(reset)[0], reset.y + reset.height + 3] as const;
+  const beside = [
+    belowReset,
+    [middle(expand)[0], expand.y + expand.height + 3],
+    [expand.x - 3, middle(expand)[1]],
+    [(expand.x + expand.width + compress.x) / 2, middle(expand)[1]],
+  ] as const;
+  for (const radius of [12, 20]) {
+    for (const at of beside) {
+      const seen = await clicks(page);
+      await fingerTap(page, at, radius);
+      await expect.poll(() => clicks(page)).toBe(seen + 1);
+      await framesDrawn(page);
+      expect(await drawnPhoto(s), `radius ${radius} at ${at.join(', ')}`).toBe(aligned);
+    }
+  }
+  expect(await press(reset, aligned)).toBe(unaligned);
+  const compressed = await press(compress, unaligned);
+  await drag(page, belowReset, [belowReset[0] - 40, belowReset[1] + 40]);
+  await expect.poll(() => drawnPhoto(s)).not.toBe(compressed);
 });
 
 test('the scene closed while it reads opens nothing, though the reading ends while it slides out', async ({ page }) => {

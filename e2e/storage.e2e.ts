@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { boardAndAnswer, box, expectMenuOver, middle, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
+import { boardAndAnswer, box, expectMenuOver, framesDrawn, middle, newPuzzle, openSeeded, playToEnd, refuseWrites, seedStorage, setRefusing, tapSettled as tap } from './play';
 import { fingerDown } from './touch';
 
 const A = `${'0'.repeat(80)}1`;
@@ -318,7 +318,7 @@ test.describe('the storage bar coming or going above the scenes: a touch meets w
     await expect(notice(page)).toHaveCount(0);
     await expect.poll(async () => (await box(cell(s, 0))).y).toBeLessThan(before.y);
     // The finger moves once the board has been drawn in its new place, as the player sees it.
-    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    await framesDrawn(page);
     await finger.moveTo(middle(await box(cell(s, 40))));
     await finger.lift();
     await expect(cell(s, 40)).toHaveAttribute('data-digit', '1');

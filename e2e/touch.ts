@@ -19,17 +19,17 @@ async function fingersDown(page: Page, points: readonly Point[], radius = 1) {
   };
 }
 
-/** Touch points moved together from `from` to `to` in `steps` even steps, then lifted. */
-async function gesture(page: Page, from: readonly Point[], to: readonly Point[], steps = 10): Promise<void> {
+/** Touch points, each touching a disc of `radius`, moved together from `from` to `to` in `steps` even steps, then lifted. */
+async function gesture(page: Page, from: readonly Point[], to: readonly Point[], steps = 10, radius = 1): Promise<void> {
   const at = (i: number) => from.map(([x, y], k): Point => [x + ((to[k][0] - x) * i) / steps, y + ((to[k][1] - y) * i) / steps]);
-  const fingers = await fingersDown(page, at(0));
+  const fingers = await fingersDown(page, at(0), radius);
   for (let i = 1; i <= steps; i++) await fingers.moveTo(at(i));
   await fingers.lift();
 }
 
-/** One finger moved from `from` to `to`. */
-export function drag(page: Page, from: Point, to: Point): Promise<void> {
-  return gesture(page, [from], [to]);
+/** One finger, touching a disc of `radius`, moved from `from` to `to`. */
+export function drag(page: Page, from: Point, to: Point, radius = 1): Promise<void> {
+  return gesture(page, [from], [to], 10, radius);
 }
 
 /** Two fingers spread `factor` times apart about `centre`, level with each other, so nothing turns or moves. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { HeldPresses } from '../../src/core/utils/held_press';
+import { HeldPresses, missedSurface } from '../../src/core/utils/held_press';
 
 /** A panel holding a digit's tile, with the mode switch beside the tile. */
 function panel() {
@@ -39,5 +39,34 @@ describe('the click of a held press', () => {
     presses.hold(1, tile);
     expect(presses.dropsClick(1, toggle)).toBe(true);
     expect(presses.dropsClick(1, toggle)).toBe(false);
+  });
+});
+
+/** A scene: a bar with its button over a board with a cell, and a button inside the board. */
+function scene() {
+  const root = document.createElement('div');
+  const bar = document.createElement('button');
+  const board = document.createElement('div');
+  const cell = document.createElement('div');
+  const inner = document.createElement('button');
+  board.append(cell, inner);
+  root.append(bar, board);
+  return { root, bar, board, cell, inner };
+}
+
+describe('the surface a press was sent away from', () => {
+  type Part = keyof ReturnType<typeof scene>;
+  it.each<[string, Part | null, Part, Part | undefined]>([
+    ['under the finger, sent to the button beside it: the board', 'cell', 'bar', 'board'],
+    ['on the board itself, sent to the button beside it: the board', 'board', 'bar', 'board'],
+    ['sent where it lies: none', 'cell', 'cell', undefined],
+    ['sent to a control inside the board: none, the board hears it', 'cell', 'inner', undefined],
+    ['lying on no surface: none', 'bar', 'bar', undefined],
+    ['lying around the surface: none', 'root', 'bar', undefined],
+    ['lying on nothing: none', null, 'bar', undefined],
+  ])('%s', (_, under, target, expected) => {
+    const parts = scene();
+    const surfaces = new Set<Node>([parts.board]);
+    expect(missedSurface(surfaces, under && parts[under], parts[target])).toBe(expected && parts[expected]);
   });
 });

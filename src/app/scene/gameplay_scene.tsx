@@ -4,6 +4,7 @@ import { sizeFromConstrains } from '../../core/gameplay/board_metric';
 import { useNotifier } from '../../core/gameplay/use_notifier';
 import type { SudokuData } from '../../core/solver/index';
 import { C } from '../../core/utils/color';
+import { surfaceScene } from '../../core/utils/held_press';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
 import { popScene, pushScene, useSceneClosing } from '../../core/utils/navigation';
 import { useBoxSize } from '../../core/utils/use_box_size';
@@ -251,7 +252,7 @@ export function GameplayScene(props: GameplaySceneProps) {
     </div>
   );
   return (
-    <div data-gameplay-scene={session.phase} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
+    <div data-gameplay-scene={session.phase} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css, ...surfaceScene }}>
       <TopBar
         title={props.title}
         leading={session.leftHelpCount >= 1 && <HelpButton count={session.leftHelpCount} onPressed={() => session.onHelp()} />}

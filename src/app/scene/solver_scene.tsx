@@ -5,6 +5,7 @@ import { SlidingSegmentedControl } from '../../core/scenes/sliding_widget';
 import type { FastResult, SudokuData } from '../../core/solver/index';
 import type { PuzzleItem } from '../../core/utils/storage';
 import { C } from '../../core/utils/color';
+import { surfaceScene } from '../../core/utils/held_press';
 import { ImagePainter } from '../../core/utils/image_painter';
 import { localeUtil, useI18n } from '../../core/utils/locale_util';
 import { pushScene, useSceneClosing } from '../../core/utils/navigation';
@@ -145,7 +146,7 @@ export function SolverScene({ item, title, puzzle, image }: SolverSceneProps) {
   };
 
   return (
-    <div data-solver-title={session.title} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
+    <div data-solver-title={session.title} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css, ...surfaceScene }}>
       <TopBar
         leading={<BackButton />}
         title={

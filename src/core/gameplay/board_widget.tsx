@@ -12,7 +12,7 @@ import {
 import { Position, PosDigit, SudokuData } from '../solver/index';
 import { useClientOrigin } from '../utils/client_origin';
 import { C } from '../utils/color';
-import { holdPress } from '../utils/held_press';
+import { holdPress, usePressSurface } from '../utils/held_press';
 import type { BoardMetric } from './board_metric';
 import { BoardBgPainter } from './board_painters';
 import { BoardLayersView } from './board_layers_view';
@@ -155,11 +155,12 @@ export const BoardWidget = memo(function BoardWidget(props: BoardWidgetProps) {
 
   const takesTouch = state.onTapEmptyCell !== undefined;
   const origin = useClientOrigin(root, takesTouch);
+  usePressSurface(root, takesTouch);
   const local = (e: PointerEvent) => origin.local(e.clientX, e.clientY);
   const handlers = takesTouch
     ? {
         onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-          if (pressed.current !== undefined) return;
+          if (pressed.current !== undefined || e.button !== 0) return;
           pressed.current = e.pointerId;
           holdPress(e.currentTarget, e);
           state.updateCellPosition(origin.press(e.clientX, e.clientY));

@@ -2,7 +2,7 @@ import { memo, useEffect, useImperativeHandle, useRef, useState, type PointerEve
 import { audioHub } from '../utils/audio_hub';
 import { useClientOrigin } from '../utils/client_origin';
 import { C, Color, Colors } from '../utils/color';
-import { holdPress } from '../utils/held_press';
+import { holdPress, usePressSurface } from '../utils/held_press';
 import { wait, type BoardMetric } from './board_metric';
 import { DigitWidget, elevationShadow } from './digit_widget';
 import { Icon } from './icons';
@@ -239,6 +239,7 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
   const pressed = useRef<number | undefined>(undefined);
   const root = useRef<HTMLDivElement>(null);
   const origin = useClientOrigin(root);
+  usePressSurface(root);
   const L = new PanelLayout(width, height, metric.cellSize, canMark);
   const p = L.padding;
   const colW = L.digitColumnWidth;
@@ -289,7 +290,7 @@ function DigitPanel({ metric, counts, canMark, onMarkAllCallback, width, height,
   };
   const digitAt = (at: { dx: number }) => L.digitAt(at.dx, metric.isMarking);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (pressed.current !== undefined) return;
+    if (pressed.current !== undefined || e.button !== 0) return;
     pressed.current = e.pointerId;
     const d = digitAt(origin.press(e.clientX, e.clientY));
     // Taps on the switch and the mark-all button reach them, but a press in a digit's zone is the

@@ -7,6 +7,7 @@ import { BoardMetric } from '../gameplay/board_metric';
 import { BoardOverlayPainter } from '../gameplay/board_painters';
 import { debugPrint, type SudokuData } from '../solver/index';
 import { C } from '../utils/color';
+import { surfaceScene } from '../utils/held_press';
 import { ImageCapturer } from '../utils/image_capturer';
 import { useI18n } from '../utils/locale_util';
 import { GlyphIcon } from '../utils/glyph';
@@ -52,7 +53,7 @@ function RoundButton({ name, icon, onPressed }: { name: string; icon: string; on
       data-button={name}
       aria-label={name}
       onClick={onPressed}
-      style={{ width: 44, height: 44, border: 'none', borderRadius: 22, background: 'rgba(255,255,255,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+      style={{ width: 44, height: 44, border: 'none', borderRadius: 22, pointerEvents: 'auto', background: 'rgba(255,255,255,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
     >
       <GlyphIcon svg={icon} size={28} color="#fff" />
     </button>
@@ -89,7 +90,8 @@ function AlignmentView({ image, capturer, photoView }: { image: ImageBitmap; cap
     <div ref={body} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {capturer.build(<PhotoViewWidget image={image} ref={photoView} />)}
       {size.width > 0 && <BoardOverlayPainter metric={new BoardMetric(Math.min(size.width, size.height))} width={size.width} height={size.height} />}
-      <div style={{ position: 'absolute', top: 10, right: 10, display: 'flex', gap: 8 }}>
+      {/* The gaps between the buttons are the photo's. */}
+      <div style={{ position: 'absolute', top: 10, right: 10, display: 'flex', gap: 8, pointerEvents: 'none' }}>
         <RoundButton name="expand" icon={expand} onPressed={() => photoView.current?.extraScale(1, 1.05)} />
         <RoundButton name="compress" icon={compress} onPressed={() => photoView.current?.extraScale(1, 1 / 1.05)} />
         <RoundButton name="reset" icon={refresh} onPressed={() => photoView.current?.reset()} />
@@ -155,7 +157,7 @@ export function OcrScene({ imageFile, sceneBuilder }: OcrSceneProps) {
   const enabled = model?.nextEnabled ?? false;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: C.colors[2].css, ...surfaceScene }}>
       <div style={{ height: bar, flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
         <BackButton />
         <div style={{ position: 'absolute', left: bar, right: bar + 40, textAlign: 'center', fontSize: 20, pointerEvents: 'none' }}>{t.string('alignDigits')}</div>

@@ -1,3 +1,5 @@
+import { useEffect, type CSSProperties, type RefObject } from 'react';
+
 /**
  * Presses that a surface holds (it captured their pointer). The browser hands a touch beside a
  * control to that control, the nearest one that takes clicks, the further the wider the touch: the
@@ -32,13 +34,36 @@ export class HeldPresses {
   }
 }
 
+/**
+ * The surface of `surfaces` that a press missed: the one that `under`, the element under its point,
+ * lies on, when the browser sent the press to `target` outside it.
+ */
+export function missedSurface(surfaces: ReadonlySet<Node>, under: Node | null, target: Node): Node | undefined {
+  for (let n = under; n; n = n.parentNode) if (surfaces.has(n)) return n.contains(target) ? undefined : n;
+  return undefined;
+}
+
 const presses = new HeldPresses();
+const surfaces = new Set<Node>();
 let listening = false;
+
+/** A press that the browser sent to a control beside a surface under the finger goes to what lies under its point instead. */
+function redirect(e: PointerEvent): void {
+  if (surfaces.size === 0 || !(e.target instanceof Node)) return;
+  const under = document.elementFromPoint(e.clientX, e.clientY);
+  if (!under || !missedSurface(surfaces, under, e.target)) return;
+  e.stopImmediatePropagation();
+  e.preventDefault();
+  under.dispatchEvent(new PointerEvent(e.type, e));
+  // Its click, sent to the control, is dropped whether or not the surface held the press.
+  presses.hold(e.pointerId, under);
+}
 
 function listen(): void {
   if (listening) return;
   listening = true;
   const up = (e: PointerEvent) => presses.up(e.pointerId);
+  window.addEventListener('pointerdown', redirect, true);
   window.addEventListener('pointerdown', (e) => presses.down(e.pointerId), true);
   window.addEventListener('pointerup', up, true);
   window.addEventListener('pointercancel', up, true);
@@ -53,6 +78,26 @@ function listen(): void {
     },
     true,
   );
+}
+
+/**
+ * Of a scene built around surfaces: the browser pans and zooms nothing in it. It takes its pan
+ * from the element it hands a press to, so a press handed to a control beside a surface would
+ * otherwise end in a pan (the pointer cancelled) once the finger moves.
+ */
+export const surfaceScene: CSSProperties = { touchAction: 'none' };
+
+/** The element behind `ref` takes, while `wanted`, every press whose point lies on it, wherever the browser sends it. */
+export function usePressSurface(ref: RefObject<Element | null>, wanted = true): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !wanted) return;
+    listen();
+    surfaces.add(el);
+    return () => {
+      surfaces.delete(el);
+    };
+  }, [ref, wanted]);
 }
 
 /** `surface` takes the press that `e` starts: it captures the pointer, and the press's click acts only under the finger. */

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { captureSize, useCaptureLayer, type CaptureLayer } from './image_capturer';
-import { holdPress } from './held_press';
+import { holdPress, usePressSurface } from './held_press';
 import { PhotoViewModel, ScaleGestureTracker, leastZoom, photoRect } from './photoview_model';
 import { useViewSize } from './view_utils';
 
@@ -33,6 +33,7 @@ export function PhotoViewWidget({ image, ref }: { image: ImageBitmap; ref?: Ref<
   const canvas = useRef<HTMLCanvasElement>(null);
   const drawn = useRef(model.matrix);
   const size = useViewSize(box);
+  usePressSurface(box);
 
   useLayoutEffect(() => {
     const el = canvas.current;
@@ -69,6 +70,7 @@ export function PhotoViewWidget({ image, ref }: { image: ImageBitmap; ref?: Ref<
   useCaptureLayer(layer);
 
   const down = (e: PointerEvent) => {
+    if (e.button !== 0) return;
     holdPress(e.currentTarget, e);
     tracker.down(e.pointerId, e.clientX, e.clientY);
   };

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { Notifier } from '../gameplay/notifier';
 import { useNotifier } from '../gameplay/use_notifier';
-import { followBox } from '../utils/box_watch';
+import { followBox, watchLayout } from '../utils/box_watch';
 import { popScene, pushScene } from '../utils/navigation';
 
 /** How long a finger rests before a press counts as long, and how far it may wander meanwhile. */
@@ -26,15 +26,17 @@ export interface Size {
 }
 
 /**
- * Where the menu box goes in a view: right under the item, aligned with its left edge, as long as it
- * fits; moved left to stay inside the view, and above the item when there is no room under it.
+ * Where the menu box goes in a view: right under the item, aligned with its left edge, where it lies
+ * wholly in the view there; else above the item where it does; else under it, moved in from the edge
+ * it runs past. Sideways it is moved into the view too; a box larger than the view starts at 0.
  */
 export function menuPlace(childOffset: Offset, childSize: Size, menu: Size, view: Size): Offset {
-  const x = Math.max(0, Math.min(childOffset.x, view.width - menu.width));
+  const inside = (at: number, size: number, room: number) => Math.max(0, Math.min(at, room - size));
+  const fits = (y: number) => y >= 0 && y + menu.height <= view.height;
   const below = childOffset.y + childSize.height;
   const above = childOffset.y - menu.height;
-  const y = below + menu.height <= view.height || above < 0 ? Math.max(0, Math.min(below, view.height - menu.height)) : above;
-  return { x, y };
+  const y = fits(below) ? below : fits(above) ? above : inside(below, menu.height, view.height);
+  return { x: inside(childOffset.x, menu.width, view.width), y };
 }
 
 /**
@@ -45,9 +47,10 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
   const closed = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLDivElement>(null);
-  // Placed before the first frame, and again as the item moves or the page resizes: the item's
-  // place is read on the screen, and the page may stand lower (under a bar over the scenes); the
-  // box's own size decides whether it must move.
+  // Placed before the first frame, and again as the item moves or the page changes size (the window
+  // resizes, a bar over the scenes comes or goes): the item's place is read on the screen, and the
+  // page, lower under such a bar, is the part of the screen the box keeps to; the box's own size
+  // decides whether it must move.
   useLayoutEffect(() => {
     const el = box.current;
     const page = el?.parentElement;
@@ -61,8 +64,7 @@ export function FocusedMenuDetails({ childOffset, childSize, menuContent, child 
       Object.assign(el.style, { left: `${to.x}px`, top: `${to.y}px` });
     };
     place();
-    window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    return watchLayout(page, place);
   }, [childOffset, childSize]);
   return (
     <div data-focused-menu="" style={{ position: 'absolute', inset: 0 }}>
