@@ -2,6 +2,15 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { boardAndAnswer, box, clicks, countClicks, framesDrawn, middle, newPuzzle, openSeeded, settled, tap, tapSettled } from './play';
 import { drag, fingerTap } from './touch';
 
+const cellOf = (scene: Locator, i: number) => scene.locator(`[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`);
+const stackOf = (scene: Locator, d: number) => scene.locator(`[data-panel-digit="${d}"]`);
+
+/** A finger tap on digit `d` of the panel, once it is chosen. */
+async function choose(scene: Locator, d: number) {
+  await tap(stackOf(scene, d));
+  await expect(stackOf(scene, d)).toHaveAttribute('data-selected', '');
+}
+
 /** Chapter 4, level 1 (a level with marking), once it plays: its scene, its empty cells and their answers. */
 async function openMarkingLevel(page: Page) {
   await openSeeded(page, { currentMission: 3, currentLevel: 5 });
@@ -18,7 +27,7 @@ for (const [side, width, height] of [['upright', 390, 844], ['sideways', 844, 39
     await page.setViewportSize({ width, height });
     await countClicks(page);
     const { scene, board, answer } = await openMarkingLevel(page);
-    const stack = (d: number) => scene.locator(`[data-panel-digit="${d}"]`);
+    const stack = (d: number) => stackOf(scene, d);
     const sw = scene.locator('[data-switch]');
     const other = [1, 2, 3, 4, 5, 6, 7, 8].find((d) => board.some((v, i) => v === 0 && answer[i] === d))!;
     const nine = board.findIndex((v, i) => v === 0 && answer[i] === 9);
@@ -32,8 +41,7 @@ for (const [side, width, height] of [['upright', 390, 844], ['sideways', 844, 39
     // A point and a finger-sized touch, across the right side of the column at the switch's height.
     for (const radius of [1, 20]) {
       for (const across of [0.6, 0.7, 0.8, 0.9, 0.97]) {
-        await tap(stack(other));
-        await expect(stack(other)).toHaveAttribute('data-selected', '');
+        await choose(scene, other);
         const seen = await clicks(page);
         await fingerTap(page, [column.x + across * column.width, y], radius);
         await expect(stack(9)).toHaveAttribute('data-selected', '');
@@ -41,7 +49,7 @@ for (const [side, width, height] of [['upright', 390, 844], ['sideways', 844, 39
         await expect(sw, `radius ${radius}, ${across} across`).toHaveAttribute('aria-checked', 'false');
       }
     }
-    const cell = scene.locator(`[data-row="${Math.floor(nine / 9)}"][data-col="${nine % 9}"]`);
+    const cell = cellOf(scene, nine);
     await tap(cell);
     await expect(cell).toHaveAttribute('data-digit', '9');
     await expect(cell.locator('[data-mark]')).toHaveCount(0);
@@ -58,7 +66,6 @@ for (const [side, width, height] of [['upright', 390, 844], ['sideways', 844, 39
   });
 }
 
-const cellOf = (scene: Locator, i: number) => scene.locator(`[data-row="${Math.floor(i / 9)}"][data-col="${i % 9}"]`);
 /** The names of the scenes and dialogs open. */
 const opened = (page: Page) => page.locator('[data-scene], [data-dialog]').evaluateAll((els) => els.map((e) => e.getAttribute('data-scene') ?? e.getAttribute('data-dialog')));
 
@@ -102,24 +109,20 @@ test.describe('a finger on the top-left cell beside the top bar\'s button', () =
   test('in a level at 568x320: a tap at its corner fills the cell or chooses its digit, one on its top edge chooses its digit; help does not open', async ({ page }) => {
     await page.setViewportSize({ width: 568, height: 320 });
     const { scene, board, answer } = await openMarkingLevel(page);
-    const stack = (d: number) => scene.locator(`[data-panel-digit="${d}"]`);
-    const choose = async (d: number) => {
-      await tap(stack(d));
-      await expect(stack(d)).toHaveAttribute('data-selected', '');
-    };
+    const stack = (d: number) => stackOf(scene, d);
     const value = answer[0];
     const other = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((d) => d !== value && board.some((v, i) => v === 0 && answer[i] === d))!;
     const cell = cellOf(scene, 0);
     const { corner, edge } = insideTop(await box(cell));
     // The levels' grids are drawn turned and relabelled: the cell is a given or empty.
     if (board[0] === 0) {
-      await choose(value);
+      await choose(scene, value);
       await boardTap(page, corner, () => expect(cell).toHaveAttribute('data-digit', String(value)));
     } else {
-      await choose(other);
+      await choose(scene, other);
       await boardTap(page, corner, () => expect(stack(value)).toHaveAttribute('data-selected', ''));
     }
-    await choose(other);
+    await choose(scene, other);
     await boardTap(page, edge, () => expect(stack(value)).toHaveAttribute('data-selected', ''));
   });
 });
@@ -134,7 +137,7 @@ test.describe('with a mouse', () => {
     const { board, answer } = await boardAndAnswer(page);
     const scene = page.locator('[data-scene="Gameplay"]');
     await settled(scene.locator('[data-digit-panel]'));
-    const stack = (d: number) => scene.locator(`[data-panel-digit="${d}"]`);
+    const stack = (d: number) => stackOf(scene, d);
     const click = async (el: Locator, button: 'left' | 'right' | 'middle') => page.mouse.click(...middle(await box(el)), { button });
     const empty = board.flatMap((v, i) => (v === 0 ? [i] : []));
     expect(new Set(empty.map((i) => answer[i])).size).toBeGreaterThanOrEqual(2);

@@ -63,11 +63,10 @@ async function back(s: Locator) {
 }
 
 /** The middle of the photo view, once it stands still. */
-async function middleOf(s: Locator): Promise<[number, number]> {
+async function middleOf(s: Locator) {
   const view = s.locator('[data-photo-view]');
   await settled(view);
-  const b = (await view.boundingBox())!;
-  return [b.x + b.width / 2, b.y + b.height / 2];
+  return middle(await box(view));
 }
 
 /** The photo pinched as its fixture says, then dragged about 1 % of the mask's side off, as a player lines a grid up. */
@@ -166,7 +165,7 @@ const drawnPhoto = (s: Locator) =>
 
 test('taps just beside the round buttons over the photo leave it as lined up, and a drag from there moves it; a tap on each button acts', async ({ page }) => {
   const s = await pick(page, 'fromGallery', resolve(fixtures, photos[0].file));
-  await middleOf(s);
+  await settled(s.locator('[data-photo-view]'));
   const [expand, compress, reset] = await Promise.all(['expand', 'compress', 'reset'].map((name) => box(s.locator(`[data-button="${name}"]`))));
   const unaligned = await drawnPhoto(s);
   /** A finger tap on the middle of a button, which changes the photo from `from`; what it shows then. */
